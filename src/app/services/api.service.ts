@@ -1,0 +1,74 @@
+import { Injectable, inject } from '@angular/core';
+import { STATION_SETTINGS } from '../station-settings';
+import { HelperService } from './helper.service';
+import { TransportError } from './platform/http-transport';
+
+/** Loaders stay up this long after the data arrived, while the screen lays it out. */
+export const LOADER_LINGER_MS = 1300;
+
+/** A failed fetch. `content` is the failure's body when it was JSON. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly content?: unknown,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** The one way the app talks to the station's content server. */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly helper = inject(HelperService);
+  private readonly settings = inject(STATION_SETTINGS);
+
+  readonly version = 'v1';
+  readonly baseUrl = `${this.settings.contentOrigin}/wp-json/app/${this.version}/`;
+
+  /** Fetches `endpoint` and completes with its decoded JSON. */
+  async get(endpoint: string, loaderText: string, silent = false): Promise<unknown> {
+    const loader = silent ? null : this.helper.createLoader(loaderText, true);
+
+    let data: string;
+    try {
+      data = (await this.helper.get(this.baseUrl + endpoint)).data;
+    } catch (error) {
+      if (loader) void this.helper.dismissLoader(loader);
+      throw this.requestFailure(error);
+    }
+
+    const linger = loader
+      ? setTimeout(() => void this.helper.dismissLoader(loader), LOADER_LINGER_MS)
+      : undefined;
+    try {
+      return JSON.parse(data) as unknown;
+    } catch {
+      if (loader) {
+        clearTimeout(linger);
+        void this.helper.dismissLoader(loader);
+      }
+      throw new ApiError('The answer is not JSON', 200);
+    }
+  }
+
+  private requestFailure(error: unknown): ApiError {
+    if (!(error instanceof TransportError)) {
+      return new ApiError(error instanceof Error ? error.message : String(error), 0);
+    }
+    const content = decodeJson(error.body);
+    if (content === undefined) return new ApiError(error.message, error.status);
+    HelperService.customLog(content);
+    return new ApiError(error.message, error.status, content);
+  }
+}
+
+function decodeJson(text: string | null): unknown {
+  if (text === null || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

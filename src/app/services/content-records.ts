@@ -1,0 +1,160 @@
+/**
+ * The records of the content server, and how they are read. The server is not trusted: every
+ * reader accepts any JSON value and yields a well-formed record, never throwing on a field of the
+ * wrong type or a missing one.
+ */
+
+export interface VideoItem {
+  thumbURL: string;
+  title: string;
+  /** Shown unchanged when not empty; a number is never empty. */
+  duration: string | number;
+  views: string | number;
+  permalink: string;
+}
+
+export interface FeaturedSlide {
+  thumbURL: string;
+  excerpt: string;
+}
+
+export interface Program {
+  thumbURL: string;
+  title: string;
+  presenter: string;
+  slug: string;
+}
+
+export interface ScheduleEntry {
+  /** Weekday names, as a list or as one text naming them. */
+  days: string[] | string;
+  startHour: string;
+  endHour: string;
+  thumbURL: string;
+  title: string;
+}
+
+/** The answer of "home/". A list the server left out stays absent. */
+export interface HomeContent {
+  slides?: FeaturedSlide[];
+  moreViewed?: VideoItem[];
+  matters?: VideoItem[];
+  programs?: Program[];
+  commercial?: VideoItem[];
+}
+
+export const WEEK_DAYS = [
+  'Domingo',
+  'Segunda',
+  'Terça',
+  'Quarta',
+  'Quinta',
+  'Sexta',
+  'Sábado',
+] as const;
+
+type Fields = Record<string, unknown>;
+
+function fieldsOf(value: unknown): Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Fields)
+    : {};
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function textOrNumber(value: unknown): string | number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' ? value : '';
+}
+
+function listOf<T>(value: unknown, read: (raw: unknown) => T): T[] {
+  return Array.isArray(value) ? value.map(read) : [];
+}
+
+export function readVideoItem(raw: unknown): VideoItem {
+  const f = fieldsOf(raw);
+  return {
+    thumbURL: text(f['thumbURL']),
+    title: text(f['title']),
+    duration: textOrNumber(f['duration']),
+    views: textOrNumber(f['views']),
+    permalink: text(f['permalink']),
+  };
+}
+
+export function readFeaturedSlide(raw: unknown): FeaturedSlide {
+  const f = fieldsOf(raw);
+  return { thumbURL: text(f['thumbURL']), excerpt: text(f['excerpt']) };
+}
+
+export function readProgram(raw: unknown): Program {
+  const f = fieldsOf(raw);
+  return {
+    thumbURL: text(f['thumbURL']),
+    title: text(f['title']),
+    presenter: text(f['presenter']),
+    slug: text(f['slug']),
+  };
+}
+
+export function readScheduleEntry(raw: unknown): ScheduleEntry {
+  const f = fieldsOf(raw);
+  const days = Array.isArray(f['days'])
+    ? f['days'].filter((day): day is string => typeof day === 'string')
+    : text(f['days']);
+  return {
+    days,
+    startHour: text(f['startHour']),
+    endHour: text(f['endHour']),
+    thumbURL: text(f['thumbURL']),
+    title: text(f['title']),
+  };
+}
+
+export function readVideoList(raw: unknown): VideoItem[] {
+  return listOf(raw, readVideoItem);
+}
+
+export function readSchedule(raw: unknown): ScheduleEntry[] {
+  return listOf(raw, readScheduleEntry);
+}
+
+export function readHomeContent(raw: unknown): HomeContent {
+  const f = fieldsOf(raw);
+  const content: HomeContent = {};
+  if (f['slides'] !== undefined) content.slides = listOf(f['slides'], readFeaturedSlide);
+  if (f['moreViewed'] !== undefined) content.moreViewed = listOf(f['moreViewed'], readVideoItem);
+  if (f['matters'] !== undefined) content.matters = listOf(f['matters'], readVideoItem);
+  if (f['programs'] !== undefined) content.programs = listOf(f['programs'], readProgram);
+  if (f['commercial'] !== undefined) content.commercial = listOf(f['commercial'], readVideoItem);
+  return content;
+}
+
+/**
+ * The programmes of a "programs/" answer: a list in its own order, or an object's values with
+ * the whole-number keys first, ascending, then the other keys as they arrived. That is exactly
+ * the property order of a decoded JSON object, so the object's own order is kept.
+ */
+export function readProgramList(raw: unknown): Program[] {
+  if (Array.isArray(raw)) return raw.map(readProgram);
+  return Object.values(fieldsOf(raw)).map(readProgram);
+}
+
+/**
+ * The whole number that a time of day reads as once its first colon is removed ("09:30" is 930),
+ * or null when it has no digits to read.
+ */
+export function timeNumber(time: unknown): number | null {
+  const value = Number.parseInt(text(time).replace(':', ''), 10);
+  return Number.isNaN(value) ? null : value;
+}
+
+/** Whether a slot airs on the named weekday; a text of days counts any occurrence of the name. */
+export function airsOn(entry: Pick<ScheduleEntry, 'days'>, dayName: string): boolean {
+  return entry.days.includes(dayName);
+}

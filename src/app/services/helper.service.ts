@@ -1,0 +1,176 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, AlertInput, LoadingController } from '@ionic/angular';
+import { HttpTransport, RequestPolicy, TextResponse } from './platform/http-transport';
+import { LinkOpener } from './platform/link-opener';
+import { AlertButtonSpec, PageParams, Refetchable } from './page-params';
+
+/** Written to the transport before every request to the content server. */
+export const REQUEST_POLICY: RequestPolicy = {
+  timeoutMs: 10_000,
+  followRedirects: true,
+  clearCookies: true,
+};
+
+export type LoaderHandle = Promise<HTMLIonLoadingElement>;
+
+export interface BackgroundStyle {
+  'background-image': string;
+  'background-size': string;
+  'background-repeat': string;
+  'background-position': string;
+}
+
+/** Navigation with page parameters, the request policy, loaders, alerts, links and the log. */
+@Injectable({ providedIn: 'root' })
+export class HelperService {
+  private readonly router = inject(Router);
+  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly transport = inject(HttpTransport);
+  private readonly links = inject(LinkOpener);
+
+  static customLog(value: unknown): void {
+    console.log('QVA_APP: ' + logText(value));
+  }
+
+  customLog(value: unknown): void {
+    HelperService.customLog(value);
+  }
+
+  get(url: string): Promise<TextResponse> {
+    return this.transport.get(url, REQUEST_POLICY);
+  }
+
+  createLoader(message: string, present = false): LoaderHandle {
+    const creation = this.loading.create({ message });
+    if (present) {
+      creation.then((loader) => loader.present()).catch(() => undefined);
+    }
+    return creation;
+  }
+
+  async dismissLoader(loader: LoaderHandle): Promise<void> {
+    try {
+      await (await loader).dismiss();
+    } catch {
+      // a loader that never came up has nothing to dismiss
+    }
+  }
+
+  isEmpty(value: unknown): boolean {
+    return isEmpty(value);
+  }
+
+  async createAlert(
+    header: string,
+    subHeader: string,
+    buttons: AlertButtonSpec[],
+    inputs: AlertInput[] = [],
+  ): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({ header, subHeader, buttons, inputs });
+    await alert.present();
+    return alert;
+  }
+
+  getBackground(url: string, size = 'cover'): BackgroundStyle {
+    return {
+      'background-image': `url("${escapeCssString(url)}")`,
+      'background-size': size,
+      'background-repeat': 'no-repeat',
+      'background-position': 'center center',
+    };
+  }
+
+  /**
+   * Navigates to `page` (with or without a leading "/"), carrying `params` as the only query
+   * parameter. A query already in `page` is dropped: only the path names a screen, and the
+   * parameters to send are the ones given here.
+   */
+  callPage(page: string, params?: string | null): Promise<boolean> {
+    const path = page.split(/[?#]/, 1)[0];
+    const target = this.router.parseUrl(path.startsWith('/') ? path : '/' + path);
+    target.queryParams = params == null ? {} : { params };
+    return this.router.navigateByUrl(target);
+  }
+
+  /** Opens `page` with parameters that let it come back here. */
+  callPageWithParameters(page: string, extra: PageParams | null = null): void {
+    const pageParams: PageParams = { origin: this.getCurrentPage() };
+    const current = this.currentParams();
+    if (current !== undefined) pageParams.originParams = current;
+    if (extra) {
+      for (const [key, value] of Object.entries(extra)) pageParams[key] = value;
+    }
+    this.callPage(page, JSON.stringify(pageParams)).catch(() => undefined);
+  }
+
+  getCurrentPage(): string {
+    return this.router.url;
+  }
+
+  callLink(url: string, target = '_system'): Promise<void> {
+    return this.links.open(url, target);
+  }
+
+  requestError<Mode>(
+    page: Refetchable<Mode>,
+    mode: Mode | null = null,
+  ): Promise<HTMLIonAlertElement> {
+    return this.createAlert(
+      'Falha ao buscar dados',
+      'Verifique sua conexão com a internet e tente novamente',
+      [
+        {
+          text: 'Tentar Novamente',
+          handler: () => {
+            if (mode === null) page.get();
+            else page.get(mode);
+          },
+        },
+      ],
+    );
+  }
+
+  /** The current location's own parameters; a `params` that is not a JSON object is left out. */
+  private currentParams(): PageParams | undefined {
+    const text = this.router.parseUrl(this.router.url).queryParams['params'];
+    if (typeof text !== 'string') return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      return typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? (value as PageParams)
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The one emptiness rule of the app. */
+export function isEmpty(value: unknown): boolean {
+  if (typeof value === 'number' || typeof value === 'boolean') return false;
+  if (value === null || value === undefined) return true;
+  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'object') return Object.keys(value).length === 0;
+  return false;
+}
+
+function logText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Escapes text for a double-quoted CSS string, so it cannot close the quote or the url(). */
+function escapeCssString(text: string): string {
+  return String(text).replace(
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what must be escaped
+    /[\\"\u0000-\u001f\u007f]/g,
+    (c) => `\\${c.charCodeAt(0).toString(16)} `,
+  );
+}

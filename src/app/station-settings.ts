@@ -1,0 +1,20 @@
+import { InjectionToken } from '@angular/core';
+
+/** The fixed values of a build: where content comes from and how the station is reached. */
+export interface StationSettings {
+  /** Scheme and host of the content server, e.g. "https://conteudo.tv.example"; "" means the app's own origin. */
+  readonly contentOrigin: string;
+  /** The streaming provider's player page for the station's live channel. */
+  readonly livePlayerUrl: string;
+  readonly stationName: string;
+  readonly streetAddress: string;
+  readonly phone: string;
+  readonly mapUrl: string;
+  readonly facebookUrl: string;
+  readonly instagramUrl: string;
+  readonly siteUrl: string;
+  /** The web address printed on the site button; the station's name is shown in bold inside it. */
+  readonly siteLabel: string;
+}
+
+export const STATION_SETTINGS = new InjectionToken<StationSettings>('STATION_SETTINGS');

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  IonIcon,
+  IonLabel,
+  IonSelect,
+  IonSelectOption,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { home, menu, play, search } from 'ionicons/icons';
+import { HelperService } from '../services/helper.service';
+import { LIVE_CHOICE, MORE_MENU, MenuChoice } from './menu-entries';
+import { TabsService } from './tabs.service';
+
+@Component({
+  selector: 'app-tabs',
+  templateUrl: 'tabs.page.html',
+  styleUrl: 'tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonSelect, IonSelectOption],
+})
+export class TabsPage {
+  protected readonly helper = inject(HelperService);
+  protected readonly tabs = inject(TabsService);
+
+  /** The "Mais" selection list. */
+  readonly select = viewChild.required('select', { read: ElementRef<HTMLIonSelectElement> });
+
+  protected readonly menuEntries = MORE_MENU;
+  protected readonly liveChoice = LIVE_CHOICE;
+
+  constructor() {
+    addIcons({ home, search, play, menu });
+  }
+
+  /** Opens the live stream (`fromMenu` false, `data` the choice) or a "Mais" entry (`fromMenu` true). */
+  async navigateTo(fromMenu: boolean, data: MenuChoice | Event): Promise<void> {
+    let choice: MenuChoice;
+    if (fromMenu) {
+      const value: unknown = this.select().nativeElement.value;
+      if (value === null || value === undefined) return;
+      choice = JSON.parse(String(value).replace(/'/g, '"')) as MenuChoice;
+    } else {
+      choice = data as MenuChoice;
+    }
+    try {
+      await this.helper.callPage(choice.page, JSON.stringify(choice.params));
+    } catch {
+      return; // the entry stays chosen after a failed navigation
+    }
+    // Clear the choice so that the same entry can be chosen again.
+    this.select().nativeElement.value = null;
+  }
+}

@@ -1,0 +1,15 @@
+import { StationSettings } from '../app/station-settings';
+
+/** The station's production values. Every address here must be https. */
+export const station: StationSettings = {
+  contentOrigin: 'https://conteudo.tvvaleazul.example',
+  livePlayerUrl: 'https://player.tvvaleazul.example/live/canal-principal',
+  stationName: 'TV Vale Azul',
+  streetAddress: 'Avenida das Palmeiras, 1500 - Centro, Vale Azul',
+  phone: '(35) 3333-1500',
+  mapUrl: 'https://mapas.tvvaleazul.example/?q=Avenida+das+Palmeiras+1500',
+  facebookUrl: 'https://facebook.tvvaleazul.example/',
+  instagramUrl: 'https://instagram.tvvaleazul.example/',
+  siteUrl: 'https://www.tvvaleazul.example/',
+  siteLabel: 'www.tvvaleazul.example',
+};

@@ -1,0 +1,77 @@
+// Renders the app's built-in pictures into src/assets/.
+//
+//   npm run pictures
+//
+// The artwork lives in art.mjs as SVG. Text is set in Montserrat, read from
+// the font package in node_modules with system fonts switched off, so every
+// machine produces byte-identical PNGs. resvg rasterises; oxipng (through
+// @napi-rs/image) then recompresses losslessly to keep the app bundle small.
+
+import { losslessCompressPngSync } from '@napi-rs/image';
+import { Resvg } from '@resvg/resvg-js';
+import { createRequire } from 'node:module';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { liveBannerSvg, logoSvg, playSvg } from './art.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const outDir = join(here, '..', '..', 'src', 'assets');
+const require = createRequire(import.meta.url);
+const fontDir = dirname(require.resolve('@expo-google-fonts/montserrat/package.json'));
+
+const fontFiles = [
+  '600SemiBold/Montserrat_600SemiBold.ttf',
+  '800ExtraBold/Montserrat_800ExtraBold.ttf',
+].map((f) => join(fontDir, f));
+
+const pictures = [
+  // The two overlays stay full RGBA; the opaque banner may drop its alpha channel.
+  { file: 'logo.png', svg: logoSvg(), width: 600, height: 220, maxBytes: 40_000, keepRgba: true },
+  { file: 'play.png', svg: playSvg(), width: 146, height: 146, maxBytes: 10_000, keepRgba: true },
+  { file: 'live-banner.png', svg: liveBannerSvg(), width: 1280, height: 720, maxBytes: 150_000 },
+];
+
+/** Width, height and colour type from the IHDR chunk of a PNG. */
+function pngSize(buf) {
+  const signature = '89504e470d0a1a0a';
+  if (
+    buf.subarray(0, 8).toString('hex') !== signature ||
+    buf.toString('latin1', 12, 16) !== 'IHDR'
+  ) {
+    throw new Error('not a PNG');
+  }
+  return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20), colorType: buf[25] };
+}
+
+mkdirSync(outDir, { recursive: true });
+let failed = false;
+
+for (const p of pictures) {
+  const resvg = new Resvg(p.svg, {
+    fitTo: { mode: 'original' },
+    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Montserrat' },
+    shapeRendering: 2, // geometricPrecision
+    textRendering: 2, // geometricPrecision
+  });
+  const keep = p.keepRgba
+    ? { colorTypeReduction: false, paletteReduction: false, bitDepthReduction: false }
+    : {};
+  const png = losslessCompressPngSync(Buffer.from(resvg.render().asPng()), {
+    strip: true,
+    ...keep,
+  });
+  const { width, height, colorType } = pngSize(png);
+  writeFileSync(join(outDir, p.file), png);
+
+  const problems = [];
+  if (width !== p.width || height !== p.height) problems.push(`expected ${p.width}×${p.height}`);
+  if (p.keepRgba && colorType !== 6) problems.push('expected RGBA');
+  if (png.length > p.maxBytes) problems.push(`over ${p.maxBytes} bytes`);
+  console.log(
+    `${p.file}: ${width}×${height}, ${png.length} bytes${problems.length ? ' — ' + problems.join(', ') : ''}`,
+  );
+  if (problems.length) failed = true;
+}
+
+if (failed) process.exit(1);
