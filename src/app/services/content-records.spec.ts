@@ -1,0 +1,75 @@
+import {
+  airsOn,
+  readHomeContent,
+  readProgramList,
+  readScheduleEntry,
+  readVideoItem,
+  timeNumber,
+} from './content-records';
+
+describe('content records', () => {
+  it.each([
+    ['09:30', 930],
+    ['22:05', 2205],
+    ['7:00', 700],
+    ['00:30', 30],
+    ['7h00', 7],
+    ['  8:15', 815],
+    ['-1:00', -100],
+    ['h7', null],
+    ['', null],
+    [':', null],
+    [undefined, null],
+    [{ hour: 9 }, null],
+  ])('the time number of %j is %s', (time, expected) => {
+    expect(timeNumber(time)).toBe(expected);
+  });
+
+  it.each([
+    ['{"10":{"slug":"dez"},"2":{"slug":"dois"},"a":{"slug":"a"}}', ['dois', 'dez', 'a']],
+    ['{"b":{"slug":"b"},"01":{"slug":"zero-um"},"0":{"slug":"zero"}}', ['zero', 'b', 'zero-um']],
+    ['{"4294967295":{"slug":"grande"},"7":{"slug":"sete"}}', ['sete', 'grande']],
+    ['[{"slug":"x"},{"slug":"y"}]', ['x', 'y']],
+    ['null', []],
+    ['"programas"', []],
+  ])('the programmes of %s come in the order %j', (json, slugs) => {
+    expect(readProgramList(JSON.parse(json)).map((p) => p.slug)).toEqual(slugs);
+  });
+
+  it.each([
+    [['Segunda', 'Quarta'], 'Quarta', true],
+    [['Segunda', 'Quarta'], 'Terça', false],
+    ['Segunda, Terça e Quarta', 'Terça', true],
+    ['Sábado', 'Domingo', false],
+    // a text counts any occurrence of the name
+    ['Segundas-feiras', 'Segunda', true],
+  ])('days %j contains %s: %s', (days, name, expected) => {
+    expect(airsOn({ days }, name)).toBe(expected);
+  });
+
+  it('reads records with wrong or missing fields without throwing', () => {
+    expect(readVideoItem({ title: 5, duration: 0, views: { n: 1 }, permalink: null })).toEqual({
+      thumbURL: '',
+      title: '5',
+      duration: 0,
+      views: '',
+      permalink: '',
+    });
+    expect(readVideoItem('not a record').title).toBe('');
+    expect(readScheduleEntry({ days: ['Segunda', 3, null], startHour: 9 })).toMatchObject({
+      days: ['Segunda'],
+      startHour: '9',
+      endHour: '',
+    });
+    expect(readScheduleEntry({ days: { a: 1 } }).days).toBe('');
+  });
+
+  it('keeps absent home sections absent and turns a wrong type into an empty list', () => {
+    const home = readHomeContent({ slides: 'x', moreViewed: [{ title: 'A' }], programs: null });
+    expect(home.slides).toEqual([]);
+    expect(home.moreViewed?.map((v) => v.title)).toEqual(['A']);
+    expect(home.programs).toEqual([]);
+    expect('matters' in home).toBe(false);
+    expect(readHomeContent(null)).toEqual({});
+  });
+});

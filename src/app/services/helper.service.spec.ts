@@ -1,0 +1,251 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { blankTabRoutes } from '../../testing/test-routes';
+import { HelperService, REQUEST_POLICY, isEmpty } from './helper.service';
+import { HttpTransport } from './platform/http-transport';
+import { LinkOpener } from './platform/link-opener';
+
+describe('HelperService', () => {
+  let helper: HelperService;
+  let router: Router;
+  const transport = { get: vi.fn() };
+  const links = { open: vi.fn() };
+  const alerts = { create: vi.fn() };
+
+  beforeEach(() => {
+    transport.get.mockReset().mockResolvedValue({ status: 200, data: '{}' });
+    links.open.mockReset().mockResolvedValue(undefined);
+    alerts.create.mockReset().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(blankTabRoutes),
+        { provide: HttpTransport, useValue: transport },
+        { provide: LinkOpener, useValue: links },
+        { provide: AlertController, useValue: alerts },
+      ],
+    });
+    helper = TestBed.inject(HelperService);
+    router = TestBed.inject(Router);
+  });
+
+  /** The decoded `params` of the current location. */
+  function currentParams(): unknown {
+    const text = router.parseUrl(router.url).queryParams['params'];
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+
+  describe('isEmpty', () => {
+    it.each([
+      [0, false],
+      [false, false],
+      [Number.NaN, false],
+      [' ', false],
+      [[0], false],
+      [{ a: undefined }, false],
+      [null, true],
+      [undefined, true],
+      ['', true],
+      [[], true],
+      [{}, true],
+    ])('isEmpty(%j) is %s', (value, expected) => {
+      expect(isEmpty(value)).toBe(expected);
+      expect(helper.isEmpty(value)).toBe(expected);
+    });
+  });
+
+  describe('callPage', () => {
+    it.each([
+      ['tabs/single', '{"a":1}', '/tabs/single?params=%7B%22a%22:1%7D'],
+      ['/tabs/single', '{"a":1}', '/tabs/single?params=%7B%22a%22:1%7D'],
+      ['tabs/contact', undefined, '/tabs/contact'],
+      ['/tabs/contact', null, '/tabs/contact'],
+      // A page that carries a query keeps only its path; the params given here replace the query.
+      [
+        '/tabs/search?params=%7B%22old%22:1%7D',
+        '{"new":2}',
+        '/tabs/search?params=%7B%22new%22:2%7D',
+      ],
+      ['/tabs/search?params=%7B%22old%22:1%7D', undefined, '/tabs/search'],
+    ])('callPage(%s, %s) lands on %s', async (page, params, location) => {
+      await expect(helper.callPage(page, params)).resolves.toBe(true);
+      expect(router.url).toBe(location);
+    });
+
+    it('keeps "/" of a parameter inside the query, away from the path', async () => {
+      await helper.callPage('tabs/archive', JSON.stringify({ origin: '/tabs/home' }));
+      expect(router.url.split('?')[0]).toBe('/tabs/archive');
+      expect(currentParams()).toEqual({ origin: '/tabs/home' });
+    });
+
+    it('passes a failed navigation on as a failure', async () => {
+      await expect(helper.callPage('tabs/nowhere')).rejects.toBeTruthy();
+    });
+  });
+
+  describe('callPageWithParameters', () => {
+    async function navigatedBy(call: () => void): Promise<string> {
+      const before = router.url;
+      call();
+      await vi.waitFor(() => expect(router.url).not.toBe(before));
+      return router.parseUrl(router.url).queryParams['params'];
+    }
+
+    it('sends only origin from a location without params', async () => {
+      await router.navigateByUrl('/tabs/home');
+      const text = await navigatedBy(() => helper.callPageWithParameters('tabs/search'));
+      expect(router.url.split('?')[0]).toBe('/tabs/search');
+      expect(text).toBe('{"origin":"/tabs/home"}');
+    });
+
+    it('adds the current params as originParams, then the extra keys in their order', async () => {
+      await helper.callPage('tabs/archive', '{"endpoint":"videos/matter/","title":"Matérias"}');
+      const origin = router.url;
+      const text = await navigatedBy(() =>
+        helper.callPageWithParameters('tabs/single', { url: 'https://v.example/1', isLive: false }),
+      );
+      expect(Object.keys(JSON.parse(text))).toEqual(['origin', 'originParams', 'url', 'isLive']);
+      expect(JSON.parse(text)).toEqual({
+        origin,
+        originParams: { endpoint: 'videos/matter/', title: 'Matérias' },
+        url: 'https://v.example/1',
+        isLive: false,
+      });
+    });
+
+    it('lets an origin in extra win while keeping its first place', async () => {
+      await router.navigateByUrl('/tabs/home');
+      const text = await navigatedBy(() =>
+        helper.callPageWithParameters('tabs/single', { url: 'u', origin: '/tabs/contact' }),
+      );
+      expect(text).toBe('{"origin":"/tabs/contact","url":"u"}');
+    });
+
+    it('from the search screen, returns to itself with its own params as originParams', async () => {
+      await helper.callPage('tabs/search', '{"origin":"/tabs/home"}');
+      const self = router.url;
+      await router.navigateByUrl('/tabs/home');
+      await router.navigateByUrl(self);
+      const text = await navigatedBy(() => helper.callPageWithParameters('tabs/contact'));
+      expect(JSON.parse(text)).toEqual({ origin: self, originParams: { origin: '/tabs/home' } });
+    });
+
+    it('leaves out originParams when the current params are not a JSON object', async () => {
+      await router.navigateByUrl('/tabs/search?params=not-json');
+      const text = await navigatedBy(() => helper.callPageWithParameters('tabs/contact'));
+      expect(JSON.parse(text)).toEqual({ origin: '/tabs/search?params=not-json' });
+    });
+  });
+
+  it('getCurrentPage gives the path and the query', async () => {
+    await helper.callPage('tabs/search', '{"q":1}');
+    expect(helper.getCurrentPage()).toBe('/tabs/search?params=%7B%22q%22:1%7D');
+  });
+
+  it('get writes the request policy and sends nothing of its own', async () => {
+    await expect(helper.get('https://c.example/wp-json/app/v1/home/')).resolves.toEqual({
+      status: 200,
+      data: '{}',
+    });
+    expect(transport.get).toHaveBeenCalledWith('https://c.example/wp-json/app/v1/home/', {
+      timeoutMs: 10_000,
+      followRedirects: true,
+      clearCookies: true,
+    });
+    expect(REQUEST_POLICY.timeoutMs).toBe(10_000);
+  });
+
+  it('get passes a failure of the transport on unchanged', async () => {
+    const failure = new Error('offline');
+    transport.get.mockRejectedValue(failure);
+    await expect(helper.get('https://c.example/')).rejects.toBe(failure);
+  });
+
+  it('callLink hands the address to the link opener with the system target', async () => {
+    await helper.callLink('https://www.tv.example/');
+    expect(links.open).toHaveBeenCalledWith('https://www.tv.example/', '_system');
+  });
+
+  describe('requestError', () => {
+    async function tapRetry(): Promise<void> {
+      const options = alerts.create.mock.calls[0][0];
+      expect(options.header).toBe('Falha ao buscar dados');
+      expect(options.subHeader).toBe('Verifique sua conexão com a internet e tente novamente');
+      expect(options.buttons.map((b: { text: string }) => b.text)).toEqual(['Tentar Novamente']);
+      options.buttons[0].handler();
+    }
+
+    it.each([
+      ['a mode', 'more', ['more']],
+      ['the mode 0', 0, [0]],
+      ['no mode', null, []],
+    ])('with %s, the retry calls get with exactly that', async (_, mode, args) => {
+      const screen = { get: vi.fn() };
+      await helper.requestError(screen, mode);
+      await tapRetry();
+      expect(screen.get).toHaveBeenCalledTimes(1);
+      expect(screen.get.mock.calls[0]).toEqual(args);
+    });
+  });
+
+  describe('getBackground', () => {
+    it('quotes the address and places the picture', () => {
+      expect(helper.getBackground('https://c.example/a b.jpg', 'auto 135%')).toEqual({
+        'background-image': 'url("https://c.example/a b.jpg")',
+        'background-size': 'auto 135%',
+        'background-repeat': 'no-repeat',
+        'background-position': 'center center',
+      });
+      expect(helper.getBackground('x.png')['background-size']).toBe('cover');
+    });
+
+    it.each([
+      'https://c.example/x.jpg"); background: url("https://evil.example/',
+      'https://c.example/x.jpg\\"); color: red',
+      'https://c.example/\n"x',
+    ])('keeps a hostile address inside one CSS string: %s', (url) => {
+      const value = helper.getBackground(url)['background-image'];
+      const inner = value.slice('url("'.length, -'")'.length);
+      // Every quote left inside is escaped, and no line break survives.
+      expect(inner.replace(/\\./g, '')).not.toMatch(/["\n]/);
+      const probe = document.createElement('div');
+      probe.style.setProperty('background-image', value);
+      expect(probe.style.getPropertyValue('color')).toBe('');
+    });
+  });
+
+  it('customLog writes one prefixed line', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    HelperService.customLog('texto');
+    HelperService.customLog(42);
+    HelperService.customLog({ code: 'x' });
+    expect(log.mock.calls).toEqual([
+      ['QVA_APP: texto'],
+      ['QVA_APP: 42'],
+      ['QVA_APP: {"code":"x"}'],
+    ]);
+    log.mockRestore();
+  });
+});
+
+describe('HelperService loaders', () => {
+  it('shows a loader dismissed right after creation and then dismisses it', async () => {
+    const order: string[] = [];
+    const loader = {
+      present: vi.fn(async () => void order.push('present')),
+      dismiss: vi.fn(async () => void order.push('dismiss')),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: HttpTransport, useValue: {} },
+        { provide: LinkOpener, useValue: {} },
+        { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(loader) } },
+      ],
+    });
+    const helper = TestBed.inject(HelperService);
+    const handle = helper.createLoader('Carregando...', true);
+    await helper.dismissLoader(handle);
+    expect(order).toEqual(['present', 'dismiss']);
+  });
+});

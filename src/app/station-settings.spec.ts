@@ -1,0 +1,20 @@
+import { station as demo } from '../environments/environment';
+import { station as production } from '../environments/environment.prod';
+
+describe('station settings', () => {
+  const addresses = (settings: object) =>
+    Object.entries(settings).filter(([key]) => key === 'contentOrigin' || key.endsWith('Url'));
+
+  it.each(addresses(production))('production %s is an https address', (_, value) => {
+    expect(new URL(value).protocol).toBe('https:');
+  });
+
+  it('production content origin is a bare origin, so the API path can follow it', () => {
+    expect(new URL(production.contentOrigin).origin).toBe(production.contentOrigin);
+  });
+
+  it('the demo build reaches content and the live player through its own origin', () => {
+    expect(demo.contentOrigin).toBe('');
+    expect(demo.livePlayerUrl.startsWith('/demo/')).toBe(true);
+  });
+});

@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { blankTabRoutes } from '../../testing/test-routes';
+import { HelperService } from '../services/helper.service';
+import { DeviceReady } from '../services/platform/device-ready';
+import { HttpTransport } from '../services/platform/http-transport';
+import { LinkOpener } from '../services/platform/link-opener';
+import { LIVE_CHOICE, MORE_MENU } from './menu-entries';
+import { TabsPage } from './tabs.page';
+
+describe('TabsPage', () => {
+  let page: TabsPage;
+  let router: Router;
+  let helper: HelperService;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter(blankTabRoutes),
+        { provide: DeviceReady, useValue: { ready: () => new Promise(() => undefined) } },
+        { provide: HttpTransport, useValue: {} },
+        { provide: LinkOpener, useValue: {} },
+      ],
+    });
+    router = TestBed.inject(Router);
+    helper = TestBed.inject(HelperService);
+    const fixture = TestBed.createComponent(TabsPage);
+    await fixture.whenStable();
+    page = fixture.componentInstance;
+  });
+
+  const select = () => page.select().nativeElement;
+  const params = () => JSON.parse(router.parseUrl(router.url).queryParams['params']);
+  const path = () => router.url.split('?')[0];
+
+  it('shows the four tabs with their labels', () => {
+    const labels = [...document.querySelectorAll('ion-tab-button ion-label')].map((l) =>
+      l.textContent?.trim(),
+    );
+    expect(labels).toEqual(['Início', 'Pesquisa', 'AO VIVO', 'Mais']);
+  });
+
+  it('"AO VIVO" opens the live player with exactly isLive and origin', async () => {
+    await page.navigateTo(false, LIVE_CHOICE);
+    expect(path()).toBe('/tabs/single');
+    expect(router.parseUrl(router.url).queryParams['params']).toBe(
+      '{"isLive":true,"origin":"/tabs/home"}',
+    );
+  });
+
+  it.each([
+    [
+      'Programação',
+      '/tabs/schedule',
+      { endpoint: 'videos/programming/', loaderText: 'Carregando programação' },
+    ],
+    ['Nossos Programas', '/tabs/programs', {}],
+    [
+      'Matérias',
+      '/tabs/archive',
+      {
+        endpoint: 'videos/matter/',
+        loaderText: 'Carregando matérias',
+        title: 'Matérias',
+        origin: '/tabs/home',
+      },
+    ],
+    ['Contato', '/tabs/contact', {}],
+  ])(
+    'the menu entry "%s" opens %s with its params, then clears the choice',
+    async (label, target, sent) => {
+      const entry = MORE_MENU.find((e) => e.label === label);
+      select().value = entry?.value;
+      await page.navigateTo(true, new CustomEvent('ionChange'));
+      expect(path()).toBe(target);
+      expect(params()).toEqual(sent);
+      expect(select().value).toBeNull();
+    },
+  );
+
+  it('keys of a menu entry keep their order on the way', async () => {
+    select().value = MORE_MENU[2].value;
+    await page.navigateTo(true, new CustomEvent('ionChange'));
+    expect(Object.keys(params())).toEqual(['endpoint', 'loaderText', 'title', 'origin']);
+  });
+
+  it('ignores the null choice reported when the list is cleared', async () => {
+    const callPage = vi.spyOn(helper, 'callPage');
+    select().value = null;
+    await page.navigateTo(true, new CustomEvent('ionChange'));
+    expect(callPage).not.toHaveBeenCalled();
+  });
+
+  it('keeps the choice when the navigation fails', async () => {
+    vi.spyOn(helper, 'callPage').mockRejectedValue(new Error('cannot match'));
+    select().value = MORE_MENU[3].value;
+    await page.navigateTo(true, new CustomEvent('ionChange'));
+    expect(select().value).toBe(MORE_MENU[3].value);
+  });
+
+  it('choosing "Matérias" twice opens the archive twice', async () => {
+    const callPage = vi.spyOn(helper, 'callPage');
+    for (let i = 0; i < 2; i++) {
+      await router.navigateByUrl('/tabs/home');
+      select().value = MORE_MENU[2].value;
+      await page.navigateTo(true, new CustomEvent('ionChange'));
+      expect(path()).toBe('/tabs/archive');
+    }
+    expect(callPage).toHaveBeenCalledTimes(2);
+  });
+});
