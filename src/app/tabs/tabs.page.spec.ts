@@ -1,11 +1,8 @@
+import { appTestProviders } from '../../testing/app-providers';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
-import { blankTabRoutes } from '../../testing/test-routes';
+import { Router } from '@angular/router';
 import { HelperService } from '../services/helper.service';
 import { DeviceReady } from '../services/platform/device-ready';
-import { HttpTransport } from '../services/platform/http-transport';
-import { LinkOpener } from '../services/platform/link-opener';
 import { LIVE_CHOICE, MORE_MENU } from './menu-entries';
 import { TabsPage } from './tabs.page';
 
@@ -17,11 +14,8 @@ describe('TabsPage', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
-        provideRouter(blankTabRoutes),
+        ...appTestProviders(),
         { provide: DeviceReady, useValue: { ready: () => new Promise(() => undefined) } },
-        { provide: HttpTransport, useValue: {} },
-        { provide: LinkOpener, useValue: {} },
       ],
     });
     router = TestBed.inject(Router);

@@ -1,10 +1,57 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { ListComponent } from '../../components/list/list.component';
+import { ApiService } from '../../services/api.service';
+import { HomeContent, VideoItem, readHomeContent } from '../../services/content-records';
+import { HelperService } from '../../services/helper.service';
+import { DeviceReady } from '../../services/platform/device-ready';
+import { SliderComponent } from './slider/slider.component';
 
+/** The opening screen: featured carousel, rails and the live banner. */
 @Component({
   selector: 'app-home',
-  template: `<ion-content />`,
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, ListComponent, SliderComponent],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly api = inject(ApiService);
+  private readonly helper = inject(HelperService);
+  private readonly device = inject(DeviceReady);
+
+  /** The most watched videos of the last fetch, for the search screen. */
+  static searchContent: VideoItem[] | undefined = [];
+
+  readonly content = signal<{ items: HomeContent }>({ items: {} });
+
+  protected readonly slides = computed(() => this.content().items.slides ?? []);
+  /** Each rail's entries, or null when the rail is left out. */
+  protected readonly moreViewed = computed(() => this.shown(this.content().items.moreViewed));
+  protected readonly matters = computed(() => this.shown(this.content().items.matters));
+  protected readonly programs = computed(() => this.shown(this.content().items.programs));
+  protected readonly commercial = computed(() => this.shown(this.content().items.commercial));
+
+  constructor() {
+    this.device.ready().then(() => this.get());
+  }
+
+  async get(): Promise<void> {
+    try {
+      const answer = readHomeContent(await this.api.get('home/', 'Carregando aplicativo...'));
+      this.content.set({ items: answer });
+      HomePage.searchContent = answer.moreViewed;
+    } catch {
+      this.helper.requestError(this);
+    }
+  }
+
+  navigateToLive(): void {
+    const params = { isLive: true, origin: '/tabs/home' };
+    this.helper.callPage('tabs/single', JSON.stringify(params)).catch(() => undefined);
+  }
+
+  private shown<T>(list: T[] | undefined): T[] | null {
+    return this.helper.isEmpty(list) ? null : (list as T[]);
+  }
+}

@@ -1,0 +1,82 @@
+import { appTestProviders } from '../../../testing/app-providers';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { VideoItem } from '../../services/content-records';
+import { ItemComponent } from './item.component';
+
+describe('ItemComponent', () => {
+  let fixture: ComponentFixture<ItemComponent>;
+  let router: Router;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [...appTestProviders()],
+    });
+    router = TestBed.inject(Router);
+    fixture = TestBed.createComponent(ItemComponent);
+  });
+
+  async function render(item: Partial<VideoItem>): Promise<HTMLElement> {
+    fixture.componentRef.setInput('item', item);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each([
+    [{ duration: '', views: '' }, null],
+    [{ views: 120 }, { time: null, eye: '120' }],
+    [
+      { duration: '', views: '1,2 mil' },
+      { time: null, eye: '1,2 mil' },
+    ],
+    [
+      { duration: 0, views: null },
+      { time: '0', eye: null },
+    ],
+    [
+      { duration: '3:42', views: 0 },
+      { time: '3:42', eye: '0' },
+    ],
+  ] as const)('details of %j: %j', async (fields, expected) => {
+    const element = await render({ title: 'Vídeo', ...(fields as Partial<VideoItem>) });
+    const details = element.querySelector('.details');
+    if (expected === null) {
+      expect(details).toBeNull();
+      return;
+    }
+    const shown = (icon: string) =>
+      details?.querySelector(`ion-icon[name="${icon}"]`)?.parentElement?.textContent?.trim() ??
+      null;
+    expect({ time: shown('time'), eye: shown('eye') }).toEqual(expected);
+  });
+
+  it('puts the thumbnail behind the play mark at auto 135%', async () => {
+    const element = await render({ thumbURL: 'https://c.example/t.svg' });
+    const thumb = element.querySelector<HTMLElement>('.thumb');
+    expect(thumb?.style.backgroundImage).toBe('url("https://c.example/t.svg")');
+    expect(thumb?.style.backgroundSize).toBe('auto 135%');
+    expect(thumb?.querySelector('img.play')?.getAttribute('src')).toBe('assets/play.png');
+  });
+
+  async function tapFrom(location: string): Promise<unknown> {
+    await router.navigateByUrl(location);
+    const element = await render({ permalink: 'https://c.example/demo/player/v1/', title: 'V' });
+    element.querySelector('button')?.click();
+    await vi.waitFor(() => expect(router.url.startsWith('/tabs/single')).toBe(true));
+    return router.parseUrl(router.url).queryParams['params'];
+  }
+
+  it('tapped at home, opens the player with url, origin and isLive in that order', async () => {
+    expect(await tapFrom('/tabs/home')).toBe(
+      '{"origin":"/tabs/home","url":"https://c.example/demo/player/v1/","isLive":false}',
+    );
+  });
+
+  it('tapped on a screen with params, also hands over those params', async () => {
+    const archive = '/tabs/archive?params=' + encodeURIComponent('{"endpoint":"videos/matter/"}');
+    const sent = JSON.parse((await tapFrom(archive)) as string);
+    expect(Object.keys(sent)).toEqual(['origin', 'originParams', 'url', 'isLive']);
+    expect(sent.origin).toBe(router.serializeUrl(router.parseUrl(archive)));
+    expect(sent.originParams).toEqual({ endpoint: 'videos/matter/' });
+  });
+});

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonIcon, IonRippleEffect, IonSkeletonText } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eye, time } from 'ionicons/icons';
+import { VideoItem } from '../../services/content-records';
+import { HelperService } from '../../services/helper.service';
+import { LazyBackgroundDirective } from '../lazy-background/lazy-background.directive';
+
+/** A video tile: thumbnail with the play mark, details and title; tapping it plays the video. */
+@Component({
+  selector: 'item',
+  templateUrl: 'item.component.html',
+  styleUrl: 'item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonRippleEffect, IonSkeletonText, LazyBackgroundDirective],
+})
+export class ItemComponent {
+  private readonly helper = inject(HelperService);
+
+  readonly item = input<Partial<VideoItem>>({});
+  readonly isSkeleton = input(false);
+
+  protected readonly showDuration = computed(() => !this.helper.isEmpty(this.item().duration));
+  protected readonly showViews = computed(() => !this.helper.isEmpty(this.item().views));
+
+  constructor() {
+    addIcons({ time, eye });
+  }
+
+  openVideo(): void {
+    this.helper.callPageWithParameters('tabs/single', {
+      url: this.item().permalink,
+      origin: this.helper.getCurrentPage(),
+      isLive: false,
+    });
+  }
+}

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle } from '@ionic/angular';
+import { Program } from '../../services/content-records';
+import { HelperService } from '../../services/helper.service';
+
+/** A programme card; tapping it opens the archive of the programme's videos. */
+@Component({
+  selector: 'program',
+  templateUrl: 'program.component.html',
+  styleUrl: 'program.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle],
+})
+export class ProgramComponent {
+  private readonly helper = inject(HelperService);
+
+  readonly program = input<Partial<Program>>({});
+
+  showVideos(program: Partial<Program>): void {
+    const params = {
+      // The slug comes from the server: encoded, it can only ever name a programme.
+      endpoint: 'videos/search/?program=' + encodeURIComponent(program.slug ?? ''),
+      loaderText: 'Carregando programa',
+      title: String(program.title ?? ''),
+      origin: this.helper.getCurrentPage(),
+    };
+    this.helper.callPage('tabs/archive', JSON.stringify(params)).catch(() => undefined);
+  }
+}

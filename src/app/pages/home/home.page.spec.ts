@@ -1,0 +1,135 @@
+import { appTestProviders } from '../../../testing/app-providers';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ApiService } from '../../services/api.service';
+import { HelperService } from '../../services/helper.service';
+import { DeviceReady } from '../../services/platform/device-ready';
+import { HomePage } from './home.page';
+
+const video = (title: string) => ({
+  title,
+  thumbURL: '',
+  permalink: 'p',
+  duration: '1:00',
+  views: 1,
+});
+const program = { title: 'Bom Dia Vale', presenter: 'Helena', slug: 'bom-dia', thumbURL: '' };
+const slide = (excerpt: string) => ({ thumbURL: '', excerpt });
+
+describe('HomePage', () => {
+  let fixture: ComponentFixture<HomePage>;
+  let router: Router;
+  const api = { get: vi.fn() };
+  let requestError: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    HomePage.searchContent = [];
+    api.get.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        ...appTestProviders(),
+        { provide: ApiService, useValue: api },
+        { provide: DeviceReady, useValue: { ready: () => Promise.resolve() } },
+      ],
+    });
+    router = TestBed.inject(Router);
+    requestError = vi
+      .spyOn(TestBed.inject(HelperService), 'requestError')
+      .mockResolvedValue({} as HTMLIonAlertElement);
+  });
+
+  async function open(): Promise<HTMLElement> {
+    fixture = TestBed.createComponent(HomePage);
+    await vi.waitFor(() => expect(api.get).toHaveBeenCalled());
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const headings = (element: HTMLElement) =>
+    [...element.querySelectorAll('list h2')].map((h) => h.textContent?.trim());
+
+  it('fetches home after the device is ready, with its loader text', async () => {
+    api.get.mockResolvedValue({});
+    await open();
+    expect(api.get).toHaveBeenCalledWith('home/', 'Carregando aplicativo...');
+  });
+
+  it('shows every section of a full answer, in order', async () => {
+    api.get.mockResolvedValue({
+      slides: [slide('Um'), slide('Dois')],
+      moreViewed: [video('A')],
+      matters: [video('B')],
+      programs: [program],
+      commercial: [video('C')],
+    });
+    const element = await open();
+    expect(headings(element)).toEqual([
+      'Mais vistos',
+      'Matérias',
+      'Nossos Programas',
+      'Comerciais',
+    ]);
+    expect(element.querySelectorAll('slider')).toHaveLength(2);
+    expect(element.querySelectorAll('program')).toHaveLength(1);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['empty', { matters: [], moreViewed: [], programs: [], commercial: [] }],
+    ['of the wrong type', { matters: 'nada', moreViewed: null, programs: {}, commercial: 0 }],
+  ])('leaves out rails that are %s', async (_, answer) => {
+    api.get.mockResolvedValue({ slides: [slide('Um')], ...answer });
+    const element = await open();
+    expect(headings(element)).toEqual([]);
+    expect(element.querySelectorAll('list')).toHaveLength(0);
+  });
+
+  it('keeps the live banner area, empty, while there are no slides', async () => {
+    api.get.mockResolvedValue({ moreViewed: [video('A')] });
+    const element = await open();
+    expect(element.querySelector('button.live-banner')).not.toBeNull();
+    expect(element.querySelector('swiper-container')).toBeNull();
+    expect(headings(element)).toEqual(['Mais vistos']);
+  });
+
+  it('keeps the most watched videos for the search screen, and keeps them after a failure', async () => {
+    api.get.mockResolvedValue({ moreViewed: [video('A'), video('B')] });
+    await open();
+    expect(HomePage.searchContent?.map((v) => v.title)).toEqual(['A', 'B']);
+
+    api.get.mockRejectedValue(new Error('offline'));
+    await fixture.componentInstance.get();
+    expect(HomePage.searchContent?.map((v) => v.title)).toEqual(['A', 'B']);
+    expect(requestError).toHaveBeenCalledWith(fixture.componentInstance);
+  });
+
+  it('on a failed first fetch shows only the logo and the empty banner area, and can retry', async () => {
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    const element = await open();
+    expect(requestError).toHaveBeenCalledTimes(1);
+    expect(element.querySelector('img.logo')).not.toBeNull();
+    expect(element.querySelectorAll('list, swiper-container')).toHaveLength(0);
+    expect(HomePage.searchContent).toEqual([]);
+
+    api.get.mockResolvedValue({ moreViewed: [video('A')] });
+    await fixture.componentInstance.get();
+    await fixture.whenStable();
+    expect(headings(element)).toEqual(['Mais vistos']);
+  });
+
+  it('an answer without moreViewed leaves the search screen nothing', async () => {
+    api.get.mockResolvedValue({ matters: [video('B')] });
+    await open();
+    expect(HomePage.searchContent).toBeUndefined();
+  });
+
+  it('the live banner opens the live player with isLive and origin, in that order', async () => {
+    api.get.mockResolvedValue({ slides: [slide('Um')] });
+    const element = await open();
+    element.querySelector<HTMLElement>('button.live-banner')?.click();
+    await vi.waitFor(() => expect(router.url.startsWith('/tabs/single')).toBe(true));
+    expect(router.parseUrl(router.url).queryParams['params']).toBe(
+      '{"isLive":true,"origin":"/tabs/home"}',
+    );
+  });
+});

@@ -1,0 +1,81 @@
+import { appTestProviders } from '../../../../testing/app-providers';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Swiper } from 'swiper';
+import { FeaturedSlide } from '../../../services/content-records';
+import { AUTOPLAY_DELAY_MS, SliderComponent } from './slider.component';
+
+describe('SliderComponent', () => {
+  let fixture: ComponentFixture<SliderComponent>;
+
+  beforeEach(() => TestBed.configureTestingModule({ providers: appTestProviders() }));
+
+  const slides = (n: number): FeaturedSlide[] =>
+    Array.from({ length: n }, (_, i) => ({
+      thumbURL: `https://c.example/${i}.svg`,
+      excerpt: `Destaque ${i}`,
+    }));
+
+  async function render(items: FeaturedSlide[], pagination: boolean, isLive = false) {
+    fixture = TestBed.createComponent(SliderComponent);
+    fixture.componentRef.setInput('items', items);
+    fixture.componentRef.setInput('pagination', pagination);
+    fixture.componentRef.setInput('isLive', isLive);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const container = element.querySelector('swiper-container') as
+      (HTMLElement & { swiper?: Swiper }) | null;
+    const dots = container?.shadowRoot?.querySelectorAll('.swiper-pagination-bullet').length ?? 0;
+    return { element, container, swiper: container?.swiper, dots };
+  }
+
+  afterEach(() => fixture.destroy());
+
+  it('shows nothing without slides', async () => {
+    const { container } = await render([], true);
+    expect(container).toBeNull();
+  });
+
+  it('with one slide: no pager dots and no autoplay', async () => {
+    const { swiper, element, dots } = await render(slides(1), true);
+    expect(swiper).toBeDefined();
+    expect(dots).toBe(0);
+    expect(swiper?.autoplay.running).toBe(false);
+    expect(element.querySelector('.excerpt')?.textContent?.trim()).toBe('Destaque 0');
+  });
+
+  it('with several slides: fades in place, loops, and autoplays every 6000 ms with dots', async () => {
+    const { swiper, dots } = await render(slides(4), true);
+    expect(swiper?.autoplay.running).toBe(true);
+    expect(swiper?.params.autoplay).toMatchObject({ delay: AUTOPLAY_DELAY_MS });
+    expect(AUTOPLAY_DELAY_MS).toBe(6000);
+    expect(swiper?.params).toMatchObject({
+      effect: 'fade',
+      fadeEffect: { crossFade: false },
+      loop: true,
+      slidesPerView: 1,
+      slidesPerGroup: 1,
+      spaceBetween: 0,
+      watchSlidesProgress: true,
+    });
+    expect(dots).toBe(4);
+  });
+
+  it('without pagination, several slides still autoplay but show no dots', async () => {
+    const { swiper, dots } = await render(slides(3), false);
+    expect(dots).toBe(0);
+    expect(swiper?.autoplay.running).toBe(true);
+  });
+
+  it('in live mode shows only the banner picture on every slide', async () => {
+    const { element } = await render(slides(3), false, true);
+    const pictures = [...element.querySelectorAll('swiper-slide img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(pictures).toEqual([
+      'assets/live-banner.png',
+      'assets/live-banner.png',
+      'assets/live-banner.png',
+    ]);
+    expect(element.querySelector('.excerpt')).toBeNull();
+  });
+});

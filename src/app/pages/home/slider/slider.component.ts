@@ -1,0 +1,80 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  input,
+  viewChild,
+} from '@angular/core';
+import type { Swiper } from 'swiper';
+import { register } from 'swiper/element';
+import fadeStyles from 'swiper/element/css/effect-fade' with { loader: 'text' };
+import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
+import { Autoplay, EffectFade, Pagination } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+import { FeaturedSlide } from '../../../services/content-records';
+import { LazyBackgroundDirective } from '../../../components/lazy-background/lazy-background.directive';
+
+register();
+
+/** Time each slide stays before the carousel fades to the next. */
+export const AUTOPLAY_DELAY_MS = 6000;
+
+type SwiperContainer = HTMLElement & { swiper?: Swiper; initialize(): void } & SwiperOptions;
+
+/** The home screen's carousel: featured slides, or (live mode) the live banner. */
+@Component({
+  selector: 'slider',
+  templateUrl: 'slider.component.html',
+  styleUrl: 'slider.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [LazyBackgroundDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class SliderComponent {
+  readonly items = input<readonly FeaturedSlide[]>([]);
+  readonly pagination = input(false);
+  readonly isLive = input(false);
+
+  private readonly container = viewChild<ElementRef<SwiperContainer>>('container');
+
+  /** The carousel's settings, fixed before it starts. */
+  readonly slideOpts: SwiperOptions = {
+    modules: [Autoplay, EffectFade, Pagination],
+    // Started by sliderDidLoad, and only when there is something to move to.
+    autoplay: { enabled: false, delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false },
+    loop: true,
+    slidesPerView: 1,
+    slidesPerGroup: 1,
+    spaceBetween: 0,
+    watchSlidesProgress: true,
+    // Slides stay in place and fade: opacity 1 + min(max(progress, -1), 0).
+    effect: 'fade',
+    fadeEffect: { crossFade: false },
+    injectStyles: [fadeStyles, paginationStyles],
+  };
+
+  constructor() {
+    effect(() => {
+      const element = this.container()?.nativeElement;
+      if (element && !element.swiper) this.start(element);
+    });
+  }
+
+  sliderDidLoad(slides: Swiper): void {
+    if (this.items().length > 1) slides.autoplay.start();
+  }
+
+  private start(element: SwiperContainer): void {
+    const several = this.items().length > 1;
+    Object.assign(element, {
+      ...this.slideOpts,
+      // Swiper cannot loop a single slide (and warns about it); there is nothing to loop then.
+      loop: several,
+      pagination: this.pagination() && several ? { clickable: false } : false,
+    });
+    element.initialize();
+    if (element.swiper) this.sliderDidLoad(element.swiper);
+  }
+}

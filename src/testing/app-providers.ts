@@ -1,0 +1,18 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { Routes, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { HttpTransport } from '../app/services/platform/http-transport';
+import { LinkOpener } from '../app/services/platform/link-opener';
+import { blankTabRoutes } from './test-routes';
+
+/** Ionic, a router over blank screens, and platform pieces that must not be reached. */
+export function appTestProviders(
+  routes: Routes = blankTabRoutes,
+): (Provider | EnvironmentProviders)[] {
+  return [
+    provideIonicAngular(),
+    provideRouter(routes),
+    { provide: HttpTransport, useValue: {} },
+    { provide: LinkOpener, useValue: {} },
+  ];
+}
