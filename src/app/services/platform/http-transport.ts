@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -67,13 +67,24 @@ function toTransportError(error: unknown): TransportError {
   return new TransportError(0, null, error instanceof Error ? error.message : String(error));
 }
 
+/** Capacitor's native HTTP and cookie plugins. */
+export const NATIVE_HTTP = new InjectionToken<{
+  http: Pick<typeof CapacitorHttp, 'get'>;
+  cookies: Pick<typeof CapacitorCookies, 'clearAllCookies'>;
+}>('NATIVE_HTTP', {
+  providedIn: 'root',
+  factory: () => ({ http: CapacitorHttp, cookies: CapacitorCookies }),
+});
+
 /** Phone transport: the native HTTP stack, which has a cookie store of its own to clear. */
 @Injectable()
 export class CapacitorHttpTransport extends HttpTransport {
+  private readonly native = inject(NATIVE_HTTP);
+
   async get(url: string, policy: RequestPolicy): Promise<TextResponse> {
     try {
-      if (policy.clearCookies) await CapacitorCookies.clearAllCookies();
-      const response = await CapacitorHttp.get({
+      if (policy.clearCookies) await this.native.cookies.clearAllCookies();
+      const response = await this.native.http.get({
         url,
         connectTimeout: policy.timeoutMs,
         readTimeout: policy.timeoutMs,
