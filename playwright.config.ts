@@ -1,0 +1,44 @@
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, requireChromium } from './e2e/support/chromium';
+
+/** The demo server serving the built demo app (and its content) on one origin. */
+const PORT = 4310;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  forbidOnly: !!process.env['CI'],
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    baseURL: ORIGIN,
+    browserName: 'chromium',
+    // A phone: what the app is made for.
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: requireChromium(),
+      args: CHROMIUM_ARGS,
+    },
+  },
+  webServer: {
+    // Serves dist/demo/browser; `npm run build:demo` makes it.
+    command: `node scripts/e2e-server.mjs --port ${PORT}`,
+    url: `${ORIGIN}/wp-json/app/v1/home/`,
+    reuseExistingServer: !process.env['CI'],
+    timeout: 30_000,
+    stdout: 'pipe',
+    stderr: 'pipe',
+  },
+});
