@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+
+interface HomeAnswer {
+  slides: { excerpt: string }[];
+  moreViewed: { title: string; permalink: string }[];
+  programs: { title: string; presenter: string; slug: string }[];
+}
+
+const HOME = '/wp-json/app/v1/home/';
+
+async function homeAnswer(page: Page): Promise<HomeAnswer> {
+  const response = await page.request.get(HOME);
+  return (await response.json()) as HomeAnswer;
+}
+
+/** A rail of the home screen, by its heading. */
+function rail(page: Page, heading: string) {
+  return page.locator('app-home list').filter({ has: page.locator('h2', { hasText: heading }) });
+}
+
+const loader = (page: Page) => page.locator('ion-loading', { hasText: 'Carregando aplicativo...' });
+
+async function openHomeSettled(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(rail(page, 'Mais vistos').locator('item').first()).toBeVisible();
+  await expect(loader(page)).toHaveCount(0);
+}
+
+function sentParams(page: Page): Record<string, unknown> {
+  return JSON.parse(new URL(page.url()).searchParams.get('params') ?? 'null');
+}
+
+test('home shows the logo, the carousel, the four rails and the live banner', async ({ page }) => {
+  const answer = await homeAnswer(page);
+  await openHomeSettled(page);
+
+  const logo = page.locator('app-home img.logo');
+  await expect(logo).toBeVisible();
+  expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  const featured = page.locator('app-home > ion-content > slider swiper-slide');
+  await expect(featured).toHaveCount(answer.slides.length);
+  await expect(featured.first().locator('.excerpt')).toHaveText(answer.slides[0].excerpt);
+
+  await expect(page.locator('app-home list h2')).toHaveText([
+    'Mais vistos',
+    'Matérias',
+    'Nossos Programas',
+    'Comerciais',
+  ]);
+  // Headings are drawn in capitals.
+  await expect(page.locator('app-home list h2').first()).toHaveCSS('text-transform', 'uppercase');
+  await expect(rail(page, 'Mais vistos').locator('item .title')).toHaveText(
+    answer.moreViewed.map((video) => video.title),
+  );
+  await expect(rail(page, 'Nossos Programas').locator('program')).toHaveCount(
+    answer.programs.length,
+  );
+
+  const banner = page.locator('app-home button.live-banner img.live-banner').first();
+  await banner.scrollIntoViewIfNeeded();
+  await expect(banner).toBeVisible();
+  expect(await banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1280);
+});
+
+test('the loader covers the laid-out rails, then goes away', async ({ page }) => {
+  await page.goto('/');
+  const firstTile = rail(page, 'Mais vistos').locator('item').first();
+  await expect(firstTile).toBeVisible();
+  // The content is laid out under the loader…
+  await expect(loader(page)).toBeVisible();
+  // …which leaves on its own shortly after.
+  await expect(loader(page)).toHaveCount(0, { timeout: 5000 });
+  await expect(firstTile).toBeVisible();
+});
+
+test('the carousel fades in place to the next slide after 6000 ms', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  const carousel = page.locator('app-home > ion-content > slider swiper-container');
+  const active = () =>
+    carousel.evaluate((el: HTMLElement & { swiper: { realIndex: number } }) => el.swiper.realIndex);
+  await expect(carousel.locator('swiper-slide').first()).toBeVisible();
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  expect(await active()).toBe(0);
+
+  await page.clock.runFor(5000);
+  expect(await active()).toBe(0);
+  await page.clock.runFor(1500);
+  await expect.poll(active).toBe(1);
+
+  // Every slide sits where the carousel is: slides fade, they do not move.
+  const lefts = await carousel
+    .locator('swiper-slide')
+    .evaluateAll((slides) => slides.map((s) => Math.round(s.getBoundingClientRect().left)));
+  expect(new Set(lefts)).toEqual(new Set([0]));
+});
+
+test('a tile opens the player with its own video', async ({ page }) => {
+  const answer = await homeAnswer(page);
+  await openHomeSettled(page);
+  await rail(page, 'Mais vistos').locator('item button').first().tap();
+  await expect(page).toHaveURL(/\/tabs\/single\?/);
+  expect(sentParams(page)).toEqual({
+    origin: '/tabs/home',
+    url: answer.moreViewed[0].permalink,
+    isLive: false,
+  });
+});
+
+test('a programme card opens that programme’s archive', async ({ page }) => {
+  const answer = await homeAnswer(page);
+  await openHomeSettled(page);
+  const card = rail(page, 'Nossos Programas').locator('ion-card').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  await expect(page).toHaveURL(/\/tabs\/archive\?/);
+  expect(sentParams(page)).toEqual({
+    endpoint: `videos/search/?program=${answer.programs[0].slug}`,
+    loaderText: 'Carregando programa',
+    title: answer.programs[0].title,
+    origin: '/tabs/home',
+  });
+});
+
+test('the live banner opens the live player', async ({ page }) => {
+  await openHomeSettled(page);
+  const banner = page.locator('app-home button.live-banner');
+  await banner.scrollIntoViewIfNeeded();
+  await banner.tap();
+  await expect(page).toHaveURL(/\/tabs\/single\?/);
+  expect(new URL(page.url()).searchParams.get('params')).toBe(
+    '{"isLive":true,"origin":"/tabs/home"}',
+  );
+});
+
+test('a failed home fetch offers a retry that fills the screen', async ({ page, traffic }) => {
+  traffic.allowConsoleError(/Failed to load resource.*503/);
+  let failures = 1;
+  await page.route(`**${HOME}`, (route) =>
+    failures-- > 0
+      ? route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Indisponível</h1>' })
+      : route.continue(),
+  );
+  await page.goto('/');
+
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Falha ao buscar dados');
+  await expect(alert.locator('.alert-sub-title')).toHaveText(
+    'Verifique sua conexão com a internet e tente novamente',
+  );
+  await expect(page.locator('app-home list')).toHaveCount(0);
+  await expect(loader(page)).toHaveCount(0);
+
+  await alert.getByRole('button', { name: 'Tentar Novamente' }).tap();
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('app-home list h2')).toHaveCount(4);
+});
