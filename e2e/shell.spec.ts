@@ -27,6 +27,8 @@ async function openHome(page: Page): Promise<void> {
 
 /** Opens the "Mais" popover and chooses `label`. */
 async function chooseMore(page: Page, label: string): Promise<void> {
+  // The menu's list is put in once the first screen is idle.
+  await expect(page.locator('ion-select.more-select')).toBeAttached();
   await tab(page, 'Mais').tap();
   const option = page.locator('ion-popover ion-item', { hasText: label });
   await option.tap();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DeviceReady } from './services/platform/device-ready';
 import { StatusBarAdapter } from './services/platform/status-bar';
 import { TabsService } from './tabs/tabs.service';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { blankTabRoutes } from '../../testing/test-routes';
 import { HelperService, REQUEST_POLICY, isEmpty } from './helper.service';
 import { HttpTransport } from './platform/http-transport';

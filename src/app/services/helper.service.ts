@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, AlertInput, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertInput } from '@ionic/angular';
 import { HttpTransport, RequestPolicy, TextResponse } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
 import { AlertButtonSpec, PageParams, Refetchable } from './page-params';

@@ -1,5 +1,5 @@
 import { appTestProviders } from '../../testing/app-providers';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HelperService } from '../services/helper.service';
 import { DeviceReady } from '../services/platform/device-ready';
@@ -13,19 +13,29 @@ describe('TabsPage', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
+      imports: [TabsPage],
       providers: [
         ...appTestProviders(),
         { provide: DeviceReady, useValue: { ready: () => new Promise(() => undefined) } },
       ],
     });
+    // The "Mais" list is deferred: its code has to be resolved first.
+    await TestBed.compileComponents();
     router = TestBed.inject(Router);
     helper = TestBed.inject(HelperService);
     const fixture = TestBed.createComponent(TabsPage);
     await fixture.whenStable();
     page = fixture.componentInstance;
+    // The "Mais" list arrives once the shell is idle; here, at once.
+    for (const block of await fixture.getDeferBlocks())
+      await block.render(DeferBlockState.Complete);
   });
 
-  const select = () => page.select().nativeElement;
+  function select(): HTMLIonSelectElement {
+    const element = page.select()?.nativeElement;
+    if (!element) throw new Error('the "Mais" list is not there');
+    return element;
+  }
   const params = () => JSON.parse(router.parseUrl(router.url).queryParams['params']);
   const path = () => router.url.split('?')[0];
 

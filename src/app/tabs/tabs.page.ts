@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import {
-  IonIcon,
-  IonLabel,
-  IonSelect,
-  IonSelectOption,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-} from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { home, menu, play, search } from 'ionicons/icons';
 import { HelperService } from '../services/helper.service';
@@ -26,7 +24,7 @@ export class TabsPage {
   protected readonly tabs = inject(TabsService);
 
   /** The "Mais" selection list. */
-  readonly select = viewChild.required('select', { read: ElementRef<HTMLIonSelectElement> });
+  readonly select = viewChild('select', { read: ElementRef<HTMLIonSelectElement> });
 
   protected readonly menuEntries = MORE_MENU;
   protected readonly liveChoice = LIVE_CHOICE;
@@ -39,7 +37,7 @@ export class TabsPage {
   async navigateTo(fromMenu: boolean, data: MenuChoice | Event): Promise<void> {
     let choice: MenuChoice;
     if (fromMenu) {
-      const value: unknown = this.select().nativeElement.value;
+      const value: unknown = this.select()?.nativeElement.value;
       if (value === null || value === undefined) return;
       choice = JSON.parse(String(value).replace(/'/g, '"')) as MenuChoice;
     } else {
@@ -51,6 +49,7 @@ export class TabsPage {
       return; // the entry stays chosen after a failed navigation
     }
     // Clear the choice so that the same entry can be chosen again.
-    this.select().nativeElement.value = null;
+    const select = this.select()?.nativeElement;
+    if (select) select.value = null;
   }
 }

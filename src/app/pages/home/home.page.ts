@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ListComponent } from '../../components/list/list.component';
 import { ApiService } from '../../services/api.service';
 import { HomeContent, VideoItem, readHomeContent } from '../../services/content-records';
