@@ -64,14 +64,19 @@ test('home shows the logo, the carousel, the four rails and the live banner', as
   expect(await banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1280);
 });
 
-test('the loader covers the laid-out rails, then goes away', async ({ page }) => {
+test('the loader covers the laid-out rails for about 1300 ms more', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/');
   const firstTile = rail(page, 'Mais vistos').locator('item').first();
   await expect(firstTile).toBeVisible();
   // The content is laid out under the loader…
   await expect(loader(page)).toBeVisible();
-  // …which leaves on its own shortly after.
-  await expect(loader(page)).toHaveCount(0, { timeout: 5000 });
+  // …and from here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  await page.clock.runFor(600);
+  await expect(loader(page)).toBeVisible();
+  await page.clock.runFor(800);
+  await expect(loader(page)).toHaveCount(0);
   await expect(firstTile).toBeVisible();
 });
 
