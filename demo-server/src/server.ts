@@ -183,18 +183,14 @@ export function searchVideos(text: string): readonly Video[] {
 }
 
 /**
- * A programme's slug and page from the query. The app joins "?page=N" to an endpoint that
- * already has "?program=slug", so the page may arrive inside the program value
- * ("slug?page=2") instead of as a parameter of its own; both forms are accepted.
+ * A programme's slug and page from the query, read as any web server reads a query: a page
+ * joined with a second "?" ("program=slug?page=2") is part of the slug, which then names no
+ * programme.
  */
 export function programQuery(query: Query): { slug: string; page: number } {
-  const raw = firstValue(query['program']) ?? '';
-  const mark = raw.indexOf('?');
-  if (mark === -1) return { slug: raw, page: parsePage(firstValue(query['page'])) };
-  const inner = new URLSearchParams(raw.slice(mark + 1));
   return {
-    slug: raw.slice(0, mark),
-    page: parsePage(firstValue(query['page']) ?? inner.get('page') ?? undefined),
+    slug: firstValue(query['program']) ?? '',
+    page: parsePage(firstValue(query['page'])),
   };
 }
 

@@ -201,13 +201,13 @@ describe('videos/search/?program=', () => {
     }
   });
 
-  test('a page joined to the programme with a second "?" is understood', async () => {
+  test('a page joined to the programme with a second "?" names no programme', async () => {
     const separate = await getJson<VideoItem[]>(
       `${API}/videos/search/?program=palavra-de-fe&page=2`,
     );
     const joined = await getJson<VideoItem[]>(`${API}/videos/search/?program=palavra-de-fe?page=2`);
     assert.equal(separate.length, 1);
-    assert.deepEqual(joined, separate);
+    assert.deepEqual(joined, []);
   });
 
   test('an unknown programme has no videos', async () => {
