@@ -22,6 +22,12 @@ describe('SliderComponent', () => {
     fixture.componentRef.setInput('isLive', isLive);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
+    if (items.length > 0) {
+      // The carousel starts right after its first frame.
+      await vi.waitFor(() =>
+        expect(element.querySelector('swiper-container.started')).not.toBeNull(),
+      );
+    }
     const container = element.querySelector('swiper-container') as
       (HTMLElement & { swiper?: Swiper }) | null;
     const dots = container?.shadowRoot?.querySelectorAll('.swiper-pagination-bullet').length ?? 0;
@@ -64,6 +70,20 @@ describe('SliderComponent', () => {
     const { swiper, dots } = await render(slides(3), false);
     expect(dots).toBe(0);
     expect(swiper?.autoplay.running).toBe(true);
+  });
+
+  it('is never started when it goes away before its first frame', async () => {
+    const didLoad = vi.spyOn(SliderComponent.prototype, 'sliderDidLoad');
+    fixture = TestBed.createComponent(SliderComponent);
+    fixture.componentRef.setInput('items', slides(3));
+    fixture.detectChanges();
+    const container = (fixture.nativeElement as HTMLElement).querySelector('swiper-container');
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(container).not.toBeNull();
+    expect(container?.classList.contains('started')).toBe(false);
+    expect(didLoad).not.toHaveBeenCalled();
+    didLoad.mockRestore();
   });
 
   it('in live mode shows only the banner picture on every slide', async () => {

@@ -56,9 +56,17 @@ export class SliderComponent {
   };
 
   constructor() {
-    effect(() => {
+    effect((onCleanup) => {
       const element = this.container()?.nativeElement;
-      if (element && !element.swiper) this.start(element);
+      if (!element || element.swiper) return;
+      // The first slide is drawn as it is, and the carousel starts once that frame is on
+      // screen: the rails below then paint without waiting for Swiper.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => (timer = setTimeout(() => this.start(element))));
+      onCleanup(() => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      });
     });
   }
 
@@ -75,6 +83,7 @@ export class SliderComponent {
       pagination: this.pagination() && several ? { clickable: false } : false,
     });
     element.initialize();
+    element.classList.add('started');
     if (element.swiper) this.sliderDidLoad(element.swiper);
   }
 }
