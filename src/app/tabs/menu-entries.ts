@@ -26,7 +26,7 @@ export const MORE_MENU: readonly MenuEntry[] = [
   { label: 'Contato', value: "{'page':'tabs/contact','params':{}}" },
 ];
 
-/** The "AO VIVO" tab: the live stream, returning to home. */
+/** The live stream, returning to home: the "AO VIVO" tab and the home screen's live banner. */
 export const LIVE_CHOICE: MenuChoice = {
   page: 'tabs/single',
   params: { isLive: true, origin: '/tabs/home' },

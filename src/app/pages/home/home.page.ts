@@ -5,6 +5,7 @@ import { ApiService } from '../../services/api.service';
 import { HomeContent, VideoItem, readHomeContent } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
 import { DeviceReady } from '../../services/platform/device-ready';
+import { LIVE_CHOICE } from '../../tabs/menu-entries';
 import { SliderComponent } from './slider/slider.component';
 
 /** The opening screen: featured carousel, rails and the live banner. */
@@ -47,8 +48,9 @@ export class HomePage {
   }
 
   navigateToLive(): void {
-    const params = { isLive: true, origin: '/tabs/home' };
-    this.helper.callPage('tabs/single', JSON.stringify(params)).catch(() => undefined);
+    this.helper
+      .callPage(LIVE_CHOICE.page, JSON.stringify(LIVE_CHOICE.params))
+      .catch(() => undefined);
   }
 
   private shown<T>(list: T[] | undefined): T[] | null {
