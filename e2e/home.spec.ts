@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { paramsText } from './support/locations';
 import { expect, test } from './support/test';
 
 interface HomeAnswer {
@@ -28,7 +29,7 @@ async function openHomeSettled(page: Page): Promise<void> {
 }
 
 function sentParams(page: Page): Record<string, unknown> {
-  return JSON.parse(new URL(page.url()).searchParams.get('params') ?? 'null');
+  return JSON.parse(paramsText(page) ?? 'null');
 }
 
 test('home shows the logo, the carousel, the four rails and the live banner', async ({ page }) => {
@@ -136,9 +137,7 @@ test('the live banner opens the live player', async ({ page }) => {
   await banner.scrollIntoViewIfNeeded();
   await banner.tap();
   await expect(page).toHaveURL(/\/tabs\/single\?/);
-  expect(new URL(page.url()).searchParams.get('params')).toBe(
-    '{"isLive":true,"origin":"/tabs/home"}',
-  );
+  expect(paramsText(page)).toBe('{"isLive":true,"origin":"/tabs/home"}');
 });
 
 test('a failed home fetch offers a retry that fills the screen', async ({ page, traffic }) => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { paramsText } from './support/locations';
 import { expect, test } from './support/test';
 
 /** A tab of the tab bar, by its label. */
@@ -12,11 +13,6 @@ function tab(page: Page, label: string): Locator {
 function currentLocation(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
-}
-
-/** The `params` query text of the current location, decoded but not parsed. */
-function paramsText(page: Page): string | null {
-  return new URL(page.url()).searchParams.get('params');
 }
 
 async function openHome(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { Routes } from '@angular/router';
+import { Router, Routes } from '@angular/router';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankScreen {}
@@ -14,3 +14,8 @@ export const blankTabRoutes: Routes = [
   },
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
 ];
+
+/** The text of the current location's `params`, as the target screen receives it. */
+export function sentParamsText(router: Router): string | undefined {
+  return router.parseUrl(router.url).queryParams['params'];
+}

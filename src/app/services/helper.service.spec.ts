@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { blankTabRoutes } from '../../testing/test-routes';
+import { blankTabRoutes, sentParamsText } from '../../testing/test-routes';
 import { HelperService, REQUEST_POLICY, isEmpty } from './helper.service';
 import { HttpTransport } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
@@ -32,7 +32,7 @@ describe('HelperService', () => {
 
   /** The decoded `params` of the current location. */
   function currentParams(): unknown {
-    const text = router.parseUrl(router.url).queryParams['params'];
+    const text = sentParamsText(router);
     return text === undefined ? undefined : JSON.parse(text);
   }
 
@@ -89,7 +89,7 @@ describe('HelperService', () => {
       const before = router.url;
       call();
       await vi.waitFor(() => expect(router.url).not.toBe(before));
-      return router.parseUrl(router.url).queryParams['params'];
+      return sentParamsText(router) ?? '';
     }
 
     it('sends only origin from a location without params', async () => {

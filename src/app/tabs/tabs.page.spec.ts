@@ -1,3 +1,4 @@
+import { sentParamsText } from '../../testing/test-routes';
 import { appTestProviders } from '../../testing/app-providers';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -36,7 +37,7 @@ describe('TabsPage', () => {
     if (!element) throw new Error('the "Mais" list is not there');
     return element;
   }
-  const params = () => JSON.parse(router.parseUrl(router.url).queryParams['params']);
+  const params = () => JSON.parse(sentParamsText(router) ?? 'null');
   const path = () => router.url.split('?')[0];
 
   it('shows the four tabs with their labels', () => {
@@ -49,9 +50,7 @@ describe('TabsPage', () => {
   it('"AO VIVO" opens the live player with exactly isLive and origin', async () => {
     await page.navigateTo(false, LIVE_CHOICE);
     expect(path()).toBe('/tabs/single');
-    expect(router.parseUrl(router.url).queryParams['params']).toBe(
-      '{"isLive":true,"origin":"/tabs/home"}',
-    );
+    expect(sentParamsText(router)).toBe('{"isLive":true,"origin":"/tabs/home"}');
   });
 
   it.each([

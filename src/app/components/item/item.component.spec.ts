@@ -1,3 +1,4 @@
+import { sentParamsText } from '../../../testing/test-routes';
 import { appTestProviders } from '../../../testing/app-providers';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -63,7 +64,7 @@ describe('ItemComponent', () => {
     const element = await render({ permalink: 'https://c.example/demo/player/v1/', title: 'V' });
     element.querySelector('button')?.click();
     await vi.waitFor(() => expect(router.url.startsWith('/tabs/single')).toBe(true));
-    return router.parseUrl(router.url).queryParams['params'];
+    return sentParamsText(router);
   }
 
   it('tapped at home, opens the player with url, origin and isLive in that order', async () => {

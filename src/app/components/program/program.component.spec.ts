@@ -1,3 +1,4 @@
+import { sentParamsText } from '../../../testing/test-routes';
 import { appTestProviders } from '../../../testing/app-providers';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -23,7 +24,7 @@ describe('ProgramComponent', () => {
     expect(element.querySelector('ion-card-title')?.textContent?.trim()).toBe('Helena Marçal');
     element.querySelector<HTMLElement>('ion-card')?.click();
     await vi.waitFor(() => expect(router.url.startsWith('/tabs/archive')).toBe(true));
-    return JSON.parse(router.parseUrl(router.url).queryParams['params']);
+    return JSON.parse(sentParamsText(router) ?? 'null');
   }
 
   const program = {

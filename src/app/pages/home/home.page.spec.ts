@@ -1,3 +1,4 @@
+import { sentParamsText } from '../../../testing/test-routes';
 import { appTestProviders } from '../../../testing/app-providers';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -128,8 +129,6 @@ describe('HomePage', () => {
     const element = await open();
     element.querySelector<HTMLElement>('button.live-banner')?.click();
     await vi.waitFor(() => expect(router.url.startsWith('/tabs/single')).toBe(true));
-    expect(router.parseUrl(router.url).queryParams['params']).toBe(
-      '{"isLive":true,"origin":"/tabs/home"}',
-    );
+    expect(sentParamsText(router)).toBe('{"isLive":true,"origin":"/tabs/home"}');
   });
 });
