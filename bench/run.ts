@@ -525,6 +525,13 @@ async function main(): Promise<void> {
     const app = figures('app');
     const limit = figures('limit');
     const ratio = (a: number, b: number): string => (b > 0 ? `${(a / b).toFixed(1)}×` : '–');
+    /** A row for a figure that some runs may lack. */
+    const optionalRow = (label: string, a: Spread | null, b: Spread | null): string[] => [
+      label,
+      maybeMs(a),
+      maybeMs(b),
+      a && b ? ratio(a.median, b.median) : '–',
+    ];
 
     const rows = [
       ['metric', 'app: median (min–max)', 'limit: median (min–max)', 'app/limit'],
@@ -540,22 +547,8 @@ async function main(): Promise<void> {
         ms(limit.titleFrameMs),
         ratio(app.titleFrameMs.median, limit.titleFrameMs.median),
       ],
-      [
-        '   title in the DOM with text',
-        maybeMs(app.titleInDomMs),
-        maybeMs(limit.titleInDomMs),
-        app.titleInDomMs && limit.titleInDomMs
-          ? ratio(app.titleInDomMs.median, limit.titleInDomMs.median)
-          : '–',
-      ],
-      [
-        '   home answer requested',
-        maybeMs(app.homeRequestedMs),
-        maybeMs(limit.homeRequestedMs),
-        app.homeRequestedMs && limit.homeRequestedMs
-          ? ratio(app.homeRequestedMs.median, limit.homeRequestedMs.median)
-          : '–',
-      ],
+      optionalRow('   title in the DOM with text', app.titleInDomMs, limit.titleInDomMs),
+      optionalRow('   home answer requested', app.homeRequestedMs, limit.homeRequestedMs),
       [
         'B  JS+CSS transferred before it',
         `${kb(app.jsCssEncodedBytes)}, ${app.jsCssFiles.median} files`,
