@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, requireChromium } from './e2e/support/chromium';
 
 /** The demo server serving the built demo app (and its content) on one origin. */
-const PORT = 4310;
+// E2E_PORT lets two checkouts run their browser tests side by side.
+const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 export default defineConfig({
