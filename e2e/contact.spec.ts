@@ -38,6 +38,22 @@ async function fillForm(page: Page, message: string): Promise<void> {
   await field(page, 'Telefone').pressSequentially('035998765432');
 }
 
+/** Whether a tap on the alert's `button` would land on it, and whether a loader is up too. */
+function topmostAtButton(page: Page, button: string) {
+  return page.evaluate((text) => {
+    const target = [...document.querySelectorAll('ion-alert button')].find(
+      (b) => b.textContent?.trim().toLowerCase() === text.toLowerCase(),
+    );
+    if (!target) return { loaderShown: false, onAlert: false };
+    const box = target.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      loaderShown: document.querySelector('ion-loading:not(.overlay-hidden)') !== null,
+      onAlert: hit !== null && target.contains(hit),
+    };
+  }, button);
+}
+
 /** The alert with `header`; a closing one may still be in the page beside it. */
 const alert = (page: Page, header: string) => page.locator('ion-alert', { hasText: header });
 
@@ -67,7 +83,10 @@ test('a filled form reaches the station and is confirmed', async ({ page, reques
   await expect(field(page, 'Telefone')).toHaveValue('(35) 99876-5432');
   await page.getByRole('button', { name: 'Enviar' }).tap();
 
-  await expect(alert(page, 'E-mail enviado com sucesso!')).toBeVisible();
+  const confirmation = alert(page, 'E-mail enviado com sucesso!');
+  await expect(confirmation).toBeVisible();
+  // opened while the "Enviando..." loader still lingers, and above it, within reach
+  expect(await topmostAtButton(page, 'Ok')).toEqual({ loaderShown: true, onAlert: true });
   expect(await received(request, marker)).toEqual([
     {
       subject: 'Contato',
