@@ -15,6 +15,8 @@ export interface StationSettings {
   readonly siteUrl: string;
   /** The web address printed on the site button; the station's name is shown in bold inside it. */
   readonly siteLabel: string;
+  /** The part of `siteLabel` shown in bold: the station's name as its web address writes it. */
+  readonly siteLabelName: string;
 }
 
 export const STATION_SETTINGS = new InjectionToken<StationSettings>('STATION_SETTINGS');

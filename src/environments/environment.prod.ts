@@ -12,4 +12,5 @@ export const station: StationSettings = {
   instagramUrl: 'https://instagram.tvvaleazul.example/',
   siteUrl: 'https://www.tvvaleazul.example/',
   siteLabel: 'www.tvvaleazul.example',
+  siteLabelName: 'tvvaleazul',
 };

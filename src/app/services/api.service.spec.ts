@@ -97,6 +97,15 @@ describe('ApiService', () => {
     expect(log).toHaveBeenCalledWith('QVA_APP: ' + body);
   });
 
+  it('keeps the JSON failure body of a personal request out of the log', async () => {
+    const body = '{"code":"rest_invalid_param","data":{"params":{"message":"Olá, sou a Maria"}}}';
+    helper.get.mockRejectedValue(new TransportError(400, body, 'Bad Request'));
+    const error = await api.get('email/?message=x', 'Enviando...', false, true).catch((e) => e);
+
+    expect((error as ApiError).content).toEqual(JSON.parse(body));
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('does not log a failure whose body is not JSON', async () => {
     helper.get.mockRejectedValue(new TransportError(0, null, 'timeout'));
     const error = await api.get('home/', 'Carregando').catch((e: unknown) => e);

@@ -27,8 +27,17 @@ export class ApiService {
   readonly version = 'v1';
   readonly baseUrl = `${this.settings.contentOrigin}/wp-json/app/${this.version}/`;
 
-  /** Fetches `endpoint` and completes with its decoded JSON. */
-  async get(endpoint: string, loaderText: string, silent = false): Promise<unknown> {
+  /**
+   * Fetches `endpoint` and completes with its decoded JSON. A `personal` request carries the
+   * viewer's own data (the contact message): its failure's body, which may echo that data, is
+   * kept out of the log.
+   */
+  async get(
+    endpoint: string,
+    loaderText: string,
+    silent = false,
+    personal = false,
+  ): Promise<unknown> {
     const loader = silent ? null : this.helper.createLoader(loaderText, true);
 
     let data: string;
@@ -36,7 +45,7 @@ export class ApiService {
       data = (await this.helper.get(this.baseUrl + endpoint)).data;
     } catch (error) {
       if (loader) void this.helper.dismissLoader(loader);
-      throw this.requestFailure(error);
+      throw this.requestFailure(error, personal);
     }
 
     const linger = loader
@@ -53,13 +62,13 @@ export class ApiService {
     }
   }
 
-  private requestFailure(error: unknown): ApiError {
+  private requestFailure(error: unknown, personal: boolean): ApiError {
     if (!(error instanceof TransportError)) {
       return new ApiError(error instanceof Error ? error.message : String(error), 0);
     }
     const content = decodeJson(error.body);
     if (content === undefined) return new ApiError(error.message, error.status);
-    HelperService.customLog(content);
+    if (!personal) HelperService.customLog(content);
     return new ApiError(error.message, error.status, content);
   }
 }

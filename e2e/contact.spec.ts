@@ -1,0 +1,166 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+
+interface StoredMessage {
+  subject: string;
+  name: string;
+  mail: string;
+  phone: string;
+  message: string;
+}
+
+const EMAIL_ROUTE = '**/wp-json/app/v1/email/**';
+
+async function openContact(page: Page): Promise<void> {
+  await page.goto('/tabs/contact?params=%7B%7D');
+  await expect(page.locator('app-contact ion-title')).toHaveText('Contato');
+}
+
+/** The messages the demo server received whose text contains `marker`. */
+async function received(request: APIRequestContext, marker: string): Promise<StoredMessage[]> {
+  const response = await request.get('/demo/messages');
+  expect(response.ok()).toBe(true);
+  const messages = (await response.json()) as StoredMessage[];
+  return messages.filter((m) => m.message.includes(marker));
+}
+
+/** A text no other test sends, so tests running side by side find their own messages. */
+const uniqueMarker = () => `m${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+
+/** A form field by its label (found by markup: while an alert is up the page is hidden from roles). */
+const field = (page: Page, label: string) =>
+  page.locator(`app-contact [label="${label}"]`).locator('input, textarea');
+
+async function fillForm(page: Page, message: string): Promise<void> {
+  await field(page, 'Mensagem').fill(message);
+  await field(page, 'Nome').fill('Maria Silva');
+  await field(page, 'E-mail').fill('Maria.Silva@Exemplo.com.br');
+  await field(page, 'Telefone').pressSequentially('035998765432');
+}
+
+/** Whether a tap on the alert's `button` would land on it, and whether a loader is up too. */
+function topmostAtButton(page: Page, button: string) {
+  return page.evaluate((text) => {
+    const target = [...document.querySelectorAll('ion-alert button')].find(
+      (b) => b.textContent?.trim().toLowerCase() === text.toLowerCase(),
+    );
+    if (!target) return { loaderShown: false, onAlert: false };
+    const box = target.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      loaderShown: document.querySelector('ion-loading:not(.overlay-hidden)') !== null,
+      onAlert: hit !== null && target.contains(hit),
+    };
+  }, button);
+}
+
+/** The alert with `header`; a closing one may still be in the page beside it. */
+const alert = (page: Page, header: string) => page.locator('ion-alert', { hasText: header });
+
+test('typing digits into "Telefone" shows them masked', async ({ page }) => {
+  await openContact(page);
+  const phone = field(page, 'Telefone');
+  await phone.pressSequentially('0123');
+  await expect(phone).toHaveValue('(12) 3');
+  await phone.pressSequentially('456');
+  await expect(phone).toHaveValue('(12) 3456-');
+  await phone.pressSequentially('7890');
+  await expect(phone).toHaveValue('(12) 3456-7890');
+  await phone.pressSequentially('1');
+  await expect(phone).toHaveValue('(12) 34567-8901');
+  await phone.press('Backspace');
+  await expect(phone).toHaveValue('(12) 3456-7890');
+});
+
+test('a filled form reaches the station and is confirmed', async ({ page, request }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  const marker = uniqueMarker();
+  const message = `Sugestão de pauta & entrevista #${marker}\nObrigada!`;
+
+  await openContact(page);
+  await fillForm(page, message);
+  await expect(field(page, 'Telefone')).toHaveValue('(35) 99876-5432');
+  await page.getByRole('button', { name: 'Enviar' }).tap();
+
+  const confirmation = alert(page, 'E-mail enviado com sucesso!');
+  await expect(confirmation).toBeVisible();
+  // opened while the "Enviando..." loader still lingers, and above it, within reach
+  expect(await topmostAtButton(page, 'Ok')).toEqual({ loaderShown: true, onAlert: true });
+  expect(await received(request, marker)).toEqual([
+    {
+      subject: 'Contato',
+      name: 'Maria Silva',
+      mail: 'Maria.Silva@Exemplo.com.br',
+      phone: '(35) 99876-5432',
+      message,
+      receivedAt: expect.any(String),
+    },
+  ]);
+  for (const label of ['Mensagem', 'Nome', 'E-mail', 'Telefone']) {
+    await expect(field(page, label)).toHaveValue('');
+  }
+  await alert(page, 'E-mail enviado com sucesso!').getByRole('button', { name: 'Ok' }).tap();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(logged.filter((line) => line.includes(marker))).toEqual([]);
+});
+
+test('empty fields are reported and nothing is sent', async ({ page, traffic }) => {
+  await openContact(page);
+  await page.getByRole('button', { name: 'Enviar' }).tap();
+  await expect(alert(page, 'Todos os campos do formulário são obrigatórios!')).toBeVisible();
+  const empty = alert(page, 'Todos os campos do formulário são obrigatórios!');
+  await empty.getByRole('button', { name: 'Preencher novamente' }).tap();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(traffic.requests.filter((line) => line.includes('/email/'))).toEqual([]);
+});
+
+test('a refused message can be sent again with "Tentar Novamente"', async ({ page, request }) => {
+  const marker = uniqueMarker();
+  let refused = 0;
+  await page.route(EMAIL_ROUTE, async (route) => {
+    if (refused > 0) return route.fallback();
+    refused += 1;
+    return route.fulfill({ contentType: 'application/json', body: 'false' });
+  });
+
+  await openContact(page);
+  await fillForm(page, `Mensagem ${marker}`);
+  await page.getByRole('button', { name: 'Enviar' }).tap();
+  await expect(alert(page, 'Falha ao enviar e-mail!')).toBeVisible();
+  // the screen's fields are emptied; the form keeps its own for the retry
+  await expect(field(page, 'Nome')).toHaveValue('');
+  expect(await received(request, marker)).toEqual([]);
+
+  const refusal = alert(page, 'Falha ao enviar e-mail!');
+  await refusal.getByRole('button', { name: 'Tentar Novamente' }).tap();
+  await expect(alert(page, 'E-mail enviado com sucesso!')).toBeVisible();
+  const stored = await received(request, marker);
+  expect(stored.map((m) => [m.name, m.phone, m.message])).toEqual([
+    ['Maria Silva', '(35) 99876-5432', `Mensagem ${marker}`],
+  ]);
+});
+
+test('a failed request that echoes the message keeps it out of the log', async ({
+  page,
+  traffic,
+}) => {
+  traffic.allowConsoleError(/Failed to load resource.*400/);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  const marker = uniqueMarker();
+  await page.route(EMAIL_ROUTE, (route) => {
+    const message = new URL(route.request().url()).searchParams.get('message');
+    return route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 'rest_invalid_param', data: { params: { message } } }),
+    });
+  });
+
+  await openContact(page);
+  await fillForm(page, `Particular ${marker}`);
+  await page.getByRole('button', { name: 'Enviar' }).tap();
+  await expect(alert(page, 'Falha ao enviar e-mail!')).toBeVisible();
+  expect(logged.filter((line) => line.includes(marker))).toEqual([]);
+});

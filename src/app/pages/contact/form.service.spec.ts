@@ -1,0 +1,255 @@
+import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
+import { appTestProviders } from '../../../testing/app-providers';
+import { HelperService } from '../../services/helper.service';
+import { HttpTransport, TransportError } from '../../services/platform/http-transport';
+import { STATION_SETTINGS, StationSettings } from '../../station-settings';
+import { FormService, PHONE_MASK_DELAY_MS, VALIDATION_ERROR } from './form.service';
+
+const FIELDS = {
+  name: 'Maria Silva',
+  email: 'maria@exemplo.com.br',
+  phone: '(35) 99876-5432',
+  message: 'Gostaria de sugerir uma reportagem.',
+};
+type Fields = typeof FIELDS;
+
+describe('FormService', () => {
+  let form: FormService;
+  const transport = { get: vi.fn() };
+  let createAlert: MockInstance<HelperService['createAlert']>;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    transport.get.mockReset().mockResolvedValue({ status: 200, data: 'true' });
+    TestBed.configureTestingModule({
+      providers: [
+        ...appTestProviders(),
+        { provide: HttpTransport, useValue: transport },
+        {
+          provide: STATION_SETTINGS,
+          useValue: { contentOrigin: 'https://conteudo.tv.example' } as StationSettings,
+        },
+      ],
+    });
+    const helper = TestBed.inject(HelperService);
+    const loader = Promise.resolve({} as HTMLIonLoadingElement);
+    vi.spyOn(helper, 'createLoader').mockReturnValue(loader);
+    vi.spyOn(helper, 'dismissLoader').mockResolvedValue(undefined);
+    createAlert = vi.spyOn(helper, 'createAlert').mockResolvedValue({} as HTMLIonAlertElement);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    form = TestBed.inject(FormService);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    log.mockRestore();
+  });
+
+  function fill(fields: Partial<Fields> = {}): void {
+    const f = { ...FIELDS, ...fields };
+    form.setFields('Contato', f.name, f.email, f.phone, f.message);
+  }
+
+  /** The headers of the alerts shown so far. */
+  const alertHeaders = () => createAlert.mock.calls.map((call) => call[0]);
+  /** The query the server would read from the n-th request sent. */
+  const sentQuery = (n = 0) => new URL(transport.get.mock.calls[n][0] as string).searchParams;
+  const kept = () => ({
+    name: form.name,
+    email: form.email,
+    phone: form.phone,
+    message: form.message,
+  });
+
+  describe('phoneMask', () => {
+    function keyUpIn(text: string): HTMLInputElement {
+      const field = document.createElement('input');
+      field.value = text;
+      field.addEventListener('keyup', (event) => form.phoneMask(event));
+      field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+      return field;
+    }
+
+    it.each([
+      ['1', '(1'],
+      ['0', ''],
+      ['(12) 3456', '(12) 3456-'],
+      ['(12) 34567-890', '(12) 3456-7890'],
+      ['(12) 3456-78901', '(12) 34567-8901'],
+    ])('%j is shown as %j 1 ms after the key is released', (typed, masked) => {
+      const field = keyUpIn(typed);
+      const announced = vi.fn();
+      field.addEventListener('input', announced);
+
+      vi.advanceTimersByTime(PHONE_MASK_DELAY_MS - 1);
+      expect(field.value).toBe(typed);
+      vi.advanceTimersByTime(1);
+      expect(field.value).toBe(masked);
+      expect(announced).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads the field when the delay ends, so the key edit is already in it', () => {
+      const field = keyUpIn('(12) 3');
+      field.value = '(12) 345678';
+      vi.advanceTimersByTime(PHONE_MASK_DELAY_MS);
+      expect(field.value).toBe('(12) 3456-78');
+    });
+
+    it('leaves a text that is already masked alone, without announcing it', () => {
+      const field = keyUpIn('(12) 3456-7890');
+      const announced = vi.fn();
+      field.addEventListener('input', announced);
+      vi.advanceTimersByTime(PHONE_MASK_DELAY_MS);
+      expect(field.value).toBe('(12) 3456-7890');
+      expect(announced).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the check', () => {
+    it.each<[string, Partial<Fields>, string]>([
+      [
+        'all fields empty',
+        { name: '', email: '', phone: '', message: '' },
+        'Todos os campos do formulário são obrigatórios!',
+      ],
+      ['an empty message', { message: '' }, 'Todos os campos do formulário são obrigatórios!'],
+      [
+        'an empty name with a bad phone and e-mail',
+        { name: '', phone: '12', email: 'x' },
+        'Todos os campos do formulário são obrigatórios!',
+      ],
+      ['a phone of punctuation only', { phone: '() -' }, 'O telefone informado é inválido!'],
+      ['a phone of nine digits', { phone: '(12) 3456-789' }, 'O telefone informado é inválido!'],
+      [
+        'a bad phone and a bad e-mail',
+        { phone: '123', email: 'maria' },
+        'O telefone informado é inválido!',
+      ],
+      ['a domain without a dot', { email: 'maria@exemplo' }, 'O e-mail informado é inválido!'],
+    ])('with %s shows only its alert and sends nothing', async (_, fields, header) => {
+      fill(fields);
+      await expect(form.submit()).rejects.toBe(VALIDATION_ERROR);
+      expect(alertHeaders()).toEqual([header]);
+      expect(createAlert.mock.calls[0][1]).toBe('');
+      const buttons = createAlert.mock.calls[0][2];
+      expect(buttons).toHaveLength(1);
+      expect(buttons[0].role).toBe('cancel');
+      expect(transport.get).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, Partial<Fields>]>([
+      ['an address in capital letters', { email: 'MARIA.SILVA@EXEMPLO.COM.BR' }],
+      ['an IPv4 domain in brackets', { email: 'maria@[192.168.10.20]' }],
+      ['a name of spaces', { name: '   ' }],
+      ['ten digits among other characters', { phone: 'tel 35 3333 1500' }],
+    ])('lets %s through, and sends it as typed', async (_, fields) => {
+      fill(fields);
+      await form.submit();
+      const query = sentQuery();
+      const sent = { name: query.get('name'), email: query.get('mail'), phone: query.get('phone') };
+      expect(sent).toEqual({
+        name: fields.name ?? FIELDS.name,
+        email: fields.email ?? FIELDS.email,
+        phone: fields.phone ?? FIELDS.phone,
+      });
+    });
+  });
+
+  describe('sending', () => {
+    it('sends the five fields in order with the loader "Enviando...", whole and as typed', async () => {
+      const message = 'Preço & prazo? 100% #tv = "sim" + não 😀\nfim';
+      fill({ message, name: "José d'Ávila & Cia", email: 'Jose@Exemplo.com' });
+      await form.submit();
+
+      expect(TestBed.inject(HelperService).createLoader).toHaveBeenCalledWith('Enviando...', true);
+      const url = transport.get.mock.calls[0][0] as string;
+      expect(url.startsWith('https://conteudo.tv.example/wp-json/app/v1/email/?subject=')).toBe(
+        true,
+      );
+      expect(new URL(url).hash).toBe('');
+      expect([...sentQuery().entries()]).toEqual([
+        ['subject', 'Contato'],
+        ['name', "José d'Ávila & Cia"],
+        ['mail', 'Jose@Exemplo.com'],
+        ['phone', FIELDS.phone],
+        ['message', message],
+      ]);
+    });
+
+    it('sends a message with half an emoji in it, with the half replaced', async () => {
+      fill({ message: 'oi \uD83D' });
+      await form.submit();
+      expect(sentQuery().get('message')).toBe('oi \uFFFD');
+    });
+
+    it.each([
+      ['false', false],
+      ['null', null],
+      ['0', 0],
+      ['""', ''],
+    ])('treats the answer %s as refused, keeping the fields', async (body, answer) => {
+      transport.get.mockResolvedValue({ status: 200, data: body });
+      fill();
+      await expect(form.submit()).resolves.toBe(answer);
+      expect(alertHeaders()).toEqual(['Falha ao enviar e-mail!']);
+      expect(kept()).toEqual(FIELDS);
+    });
+
+    it.each([
+      ['true', true],
+      ['[]', []],
+      ['{}', {}],
+      ['1', 1],
+      ['"ok"', 'ok'],
+      ['{"status":"enviado"}', { status: 'enviado' }],
+    ])('treats the answer %s as accepted, emptying the fields', async (body, answer) => {
+      transport.get.mockResolvedValue({ status: 200, data: body });
+      fill();
+      await expect(form.submit()).resolves.toEqual(answer);
+      expect(alertHeaders()).toEqual(['E-mail enviado com sucesso!']);
+      expect(createAlert.mock.calls[0][2]).toEqual([{ text: 'Ok', role: 'cancel' }]);
+      expect(kept()).toEqual({ name: '', email: '', phone: '', message: '' });
+      expect(form.subject).toBe('Contato');
+    });
+
+    it('after a refusal, "Tentar Novamente" sends the same fields again', async () => {
+      transport.get.mockResolvedValueOnce({ status: 200, data: 'false' });
+      fill({ message: 'Sugestão: #pauta & entrevista' });
+      await form.submit();
+
+      const [retry] = createAlert.mock.calls[0][2];
+      expect(retry.text).toBe('Tentar Novamente');
+      expect(retry.role).toBeUndefined();
+      retry.handler?.();
+      await vi.waitFor(() => expect(alertHeaders()).toHaveLength(2));
+
+      expect(transport.get.mock.calls[1][0]).toBe(transport.get.mock.calls[0][0]);
+      expect(alertHeaders()[1]).toBe('E-mail enviado com sucesso!');
+      expect(form.message).toBe('');
+    });
+
+    it('on a failed request reports it, completes without a value, and logs nothing', async () => {
+      const echo = JSON.stringify({ code: 'rest_invalid_param', params: FIELDS });
+      transport.get.mockRejectedValue(new TransportError(400, echo, 'Bad Request'));
+      fill();
+      await expect(form.submit()).resolves.toBeUndefined();
+      expect(alertHeaders()).toEqual(['Falha ao enviar e-mail!']);
+      expect(kept()).toEqual(FIELDS);
+      expect(log).not.toHaveBeenCalled();
+    });
+
+    it('each send carries the fields of its own moment', async () => {
+      fill({ message: 'primeira' });
+      const first = form.submit();
+      fill({ message: 'segunda' });
+      const second = form.submit();
+      await Promise.all([first, second]);
+      expect([sentQuery(0).get('message'), sentQuery(1).get('message')]).toEqual([
+        'primeira',
+        'segunda',
+      ]);
+    });
+  });
+});

@@ -1,0 +1,15 @@
+/**
+ * A Brazilian phone number as it is typed: "(DD) NNNN-NNNN" for a landline, "(DD) NNNNN-NNNN"
+ * for a mobile. Only the digits count; one leading 0 (the trunk prefix people type out of
+ * habit) is removed, and digits past the eleventh are dropped.
+ */
+export function maskPhone(text: string): string {
+  const digits = text.replace(/[^0-9]/g, '').replace(/^0/, '');
+  const area = digits.slice(0, 2);
+  const n = digits.length;
+  if (n > 10) return `(${area}) ${digits.slice(2, 7)}-${digits.slice(7, 11)}`;
+  if (n >= 6) return `(${area}) ${digits.slice(2, 6)}-${digits.slice(6)}`;
+  if (n >= 3) return `(${area}) ${digits.slice(2)}`;
+  if (n >= 1) return `(${digits}`;
+  return '';
+}
