@@ -10,6 +10,7 @@ module.exports = tseslint.config(
       'node_modules/**',
       '.angular/**',
       'android/**',
+      'ios/**',
       'test-results/**',
       'playwright-report/**',
     ],

@@ -14,6 +14,8 @@ export const colors = {
   foam: '#e8f7ff',
   red: '#e3192b',
   redDark: '#a80d1c',
+  // The app's dark toolbars and tab bar (--ion-color-dark); behind the phone icons and splash.
+  dark: '#0b1a33',
 };
 
 /**
@@ -54,12 +56,12 @@ export function emblem(id = 'em') {
   <circle cx="100" cy="100" r="88" fill="none" stroke="#ffffff" stroke-width="5"/>`;
 }
 
-/** Station logo, drawn over photos: transparent, light wordmark. */
-export function logoSvg() {
+/** The logo's artwork in its 600×220 box, for use inside a larger picture. */
+export function logoArt() {
   const c = colors;
   const text = `font-family="Montserrat" font-weight="800" paint-order="stroke"
         stroke="${c.navy}" stroke-width="6" stroke-linejoin="round"`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="220" viewBox="0 0 600 220">
+  return `
   <defs>
     <filter id="shadow" x="-10%" y="-10%" width="120%" height="130%">
       <feDropShadow dx="0" dy="3" stdDeviation="3" flood-color="#000814" flood-opacity="0.55"/>
@@ -69,7 +71,12 @@ export function logoSvg() {
     <g transform="translate(10 16) scale(0.94)">${emblem('logo')}</g>
     <text x="214" y="96" font-size="82" fill="#ffffff" ${text}>TV VALE</text>
     <text x="214" y="184" font-size="82" fill="${c.sky}" ${text}>AZUL</text>
-  </g>
+  </g>`;
+}
+
+/** Station logo, drawn over photos: transparent, light wordmark. */
+export function logoSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="220" viewBox="0 0 600 220">${logoArt()}
 </svg>`;
 }
 

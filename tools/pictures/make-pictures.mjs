@@ -1,4 +1,5 @@
-// Renders the app's built-in pictures into src/assets/.
+// Renders the app's built-in pictures into src/assets/, and the launcher icons and splash
+// screens of the Android and iOS projects (native-pictures.mjs lists them).
 //
 //   npm run pictures
 //
@@ -14,9 +15,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { liveBannerSvg, logoSvg, playSvg } from './art.mjs';
+import { nativePictures } from './native-pictures.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const outDir = join(here, '..', '..', 'src', 'assets');
+const root = join(here, '..', '..');
 const require = createRequire(import.meta.url);
 const fontDir = dirname(require.resolve('@expo-google-fonts/montserrat/package.json'));
 
@@ -25,12 +27,14 @@ const fontFiles = [
   '800ExtraBold/Montserrat_800ExtraBold.ttf',
 ].map((f) => join(fontDir, f));
 
-const pictures = [
+const webPictures = [
   // The two overlays stay full RGBA; the opaque banner may drop its alpha channel.
   { file: 'logo.png', svg: logoSvg(), width: 600, height: 220, maxBytes: 40_000, keepRgba: true },
   { file: 'play.png', svg: playSvg(), width: 146, height: 146, maxBytes: 10_000, keepRgba: true },
   { file: 'live-banner.png', svg: liveBannerSvg(), width: 1280, height: 720, maxBytes: 150_000 },
-];
+].map((p) => ({ ...p, file: `src/assets/${p.file}` }));
+
+const pictures = [...webPictures, ...nativePictures().map((p) => ({ ...p, svg: p.svg() }))];
 
 /** Width, height and colour type from the IHDR chunk of a PNG. */
 function pngSize(buf) {
@@ -44,7 +48,20 @@ function pngSize(buf) {
   return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20), colorType: buf[25] };
 }
 
-mkdirSync(outDir, { recursive: true });
+/** The chunk types of a PNG, in order. */
+function chunkTypes(buf) {
+  const types = [];
+  for (let at = 8; at + 8 <= buf.length; at += 12 + buf.readUInt32BE(at)) {
+    types.push(buf.toString('latin1', at + 4, at + 8));
+  }
+  return types;
+}
+
+/** Whether a PNG can hold transparency: an alpha channel, or a tRNS chunk. */
+function hasAlpha(buf, colorType) {
+  return colorType === 4 || colorType === 6 || chunkTypes(buf).includes('tRNS');
+}
+
 let failed = false;
 
 for (const p of pictures) {
@@ -62,12 +79,16 @@ for (const p of pictures) {
     ...keep,
   });
   const { width, height, colorType } = pngSize(png);
-  writeFileSync(join(outDir, p.file), png);
+  for (const file of [p.file, ...(p.copies ?? [])]) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), png);
+  }
 
   const problems = [];
   if (width !== p.width || height !== p.height) problems.push(`expected ${p.width}×${p.height}`);
   if (p.keepRgba && colorType !== 6) problems.push('expected RGBA');
-  if (png.length > p.maxBytes) problems.push(`over ${p.maxBytes} bytes`);
+  if (p.opaque && hasAlpha(png, colorType)) problems.push('expected no alpha channel');
+  if (p.maxBytes && png.length > p.maxBytes) problems.push(`over ${p.maxBytes} bytes`);
   console.log(
     `${p.file}: ${width}×${height}, ${png.length} bytes${problems.length ? ' — ' + problems.join(', ') : ''}`,
   );

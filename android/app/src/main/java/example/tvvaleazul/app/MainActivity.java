@@ -1,0 +1,5 @@
+package example.tvvaleazul.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

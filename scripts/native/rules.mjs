@@ -1,0 +1,190 @@
+// The rules the committed Android and iOS projects must keep, as plain functions of the files'
+// text. Each returns the problems it finds: an empty list means the rule holds.
+
+/** The opening tag of the first `<name …>` element, or null. */
+function openingTag(xml, name) {
+  return xml.match(new RegExp(`<${name}\\b[^>]*>`, 's'))?.[0] ?? null;
+}
+
+/** The value of an attribute in an opening tag, or null when it is absent. */
+function attribute(tag, name) {
+  return tag.match(new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`))?.[1] ?? null;
+}
+
+/**
+ * The app's manifest turns cleartext off, and a network security config, if one is named,
+ * does not turn it back on. `readXmlResource(name)` returns the text of res/xml/<name>.xml.
+ */
+export function manifestCleartextProblems(manifest, readXmlResource) {
+  const application = openingTag(manifest, 'application');
+  if (!application) return ['the manifest has no <application> element'];
+  const problems = [];
+  const cleartext = attribute(application, 'android:usesCleartextTraffic');
+  if (cleartext !== 'false') {
+    problems.push(
+      `<application> must say android:usesCleartextTraffic="false" (it says ${cleartext ?? 'nothing'})`,
+    );
+  }
+  const securityConfig = attribute(application, 'android:networkSecurityConfig');
+  if (securityConfig) {
+    const name = securityConfig.replace(/^@xml\//, '');
+    if (/cleartextTrafficPermitted\s*=\s*"true"/.test(readXmlResource(name))) {
+      problems.push(`the network security config ${securityConfig} permits cleartext`);
+    }
+  }
+  return problems;
+}
+
+/** A manifest merged into the app (a library's) must not ask for cleartext. */
+export function mergedManifestCleartextProblems(manifest, label) {
+  return /android:usesCleartextTraffic\s*=\s*"true"/.test(manifest)
+    ? [`${label} sets android:usesCleartextTraffic="true"`]
+    : [];
+}
+
+/** The Capacitor config a build carries: the bundled app only, over secure origins. */
+export function capacitorConfigProblems(config, label) {
+  const server = config.server ?? {};
+  const problems = [];
+  if (server.url) problems.push(`${label}: server.url is set (${server.url})`);
+  if (server.allowNavigation?.length) problems.push(`${label}: server.allowNavigation is set`);
+  if (server.cleartext) problems.push(`${label}: server.cleartext is on`);
+  if (server.androidScheme === 'http') problems.push(`${label}: server.androidScheme is http`);
+  if (config.android?.allowMixedContent) problems.push(`${label}: android.allowMixedContent is on`);
+  return problems;
+}
+
+const atsOpeners = [
+  'NSAllowsArbitraryLoads',
+  'NSAllowsArbitraryLoadsForMedia',
+  'NSAllowsArbitraryLoadsInWebContent',
+  'NSExceptionAllowsInsecureHTTPLoads',
+  'NSTemporaryExceptionAllowsInsecureHTTPLoads',
+];
+
+/** App Transport Security stays on: no key in Info.plist lets plain HTTP through. */
+export function atsProblems(plist) {
+  return atsOpeners
+    .filter((key) => new RegExp(`<key>${key}</key>\\s*<true\\s*/>`).test(plist))
+    .map((key) => `Info.plist turns on ${key}`);
+}
+
+/** Every value a pbxproj build setting takes, across its build configurations. */
+function buildSettings(pbxproj, name) {
+  return [...pbxproj.matchAll(new RegExp(`\\b${name} = "?([^";]*)"?;`, 'g'))].map((m) => m[1]);
+}
+
+function gradleValue(gradle, name) {
+  return gradle.match(new RegExp(`\\b${name}\\s+"?([^"\\s]+)"?`))?.[1] ?? null;
+}
+
+/** The native projects' id and name are the ones in capacitor.config.ts. */
+export function identityProblems({ appId, appName, gradle, strings, pbxproj, plist }) {
+  const problems = [];
+  if (gradleValue(gradle, 'applicationId') !== appId)
+    problems.push(`Android applicationId is not ${appId}`);
+  if (!strings.includes(`<string name="app_name">${appName}</string>`)) {
+    problems.push(`Android app_name is not ${appName}`);
+  }
+  const bundleIds = buildSettings(pbxproj, 'PRODUCT_BUNDLE_IDENTIFIER');
+  if (!bundleIds.length || bundleIds.some((id) => id !== appId)) {
+    problems.push(`iOS PRODUCT_BUNDLE_IDENTIFIER is not ${appId} everywhere`);
+  }
+  if (!new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${appName}</string>`).test(plist)) {
+    problems.push(`iOS CFBundleDisplayName is not ${appName}`);
+  }
+  return problems;
+}
+
+/**
+ * Both projects carry the package's version, and the same build number, a whole number of at
+ * least 1.
+ */
+export function versionProblems({ version, gradle, pbxproj }) {
+  const problems = [];
+  const versionName = gradleValue(gradle, 'versionName');
+  const versionCode = gradleValue(gradle, 'versionCode');
+  if (versionName !== version)
+    problems.push(`Android versionName ${versionName} is not ${version}`);
+  if (!/^[1-9]\d*$/.test(versionCode ?? ''))
+    problems.push(`Android versionCode ${versionCode} is not a build number`);
+  const marketing = buildSettings(pbxproj, 'MARKETING_VERSION');
+  if (!marketing.length || marketing.some((v) => v !== version)) {
+    problems.push(`iOS MARKETING_VERSION (${marketing.join(', ')}) is not ${version} everywhere`);
+  }
+  const builds = buildSettings(pbxproj, 'CURRENT_PROJECT_VERSION');
+  if (!builds.length || builds.some((b) => b !== versionCode)) {
+    problems.push(
+      `iOS CURRENT_PROJECT_VERSION (${builds.join(', ')}) is not ${versionCode} everywhere`,
+    );
+  }
+  return problems;
+}
+
+/** Portrait on Android's activity and on the iPhone (the iPad keeps every orientation). */
+export function orientationProblems({ manifest, plist }) {
+  const problems = [];
+  const activity = openingTag(manifest, 'activity');
+  if (!activity || attribute(activity, 'android:screenOrientation') !== 'portrait') {
+    problems.push('the Android activity is not android:screenOrientation="portrait"');
+  }
+  const iphone = plist.match(
+    /<key>UISupportedInterfaceOrientations<\/key>\s*<array>(.*?)<\/array>/s,
+  );
+  const orientations = [...(iphone?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map(
+    (m) => m[1],
+  );
+  if (orientations.join() !== 'UIInterfaceOrientationPortrait') {
+    problems.push(
+      `the iPhone orientations are ${orientations.join(', ') || 'missing'}, not portrait alone`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * After `cap sync` every native plugin the app depends on is in both projects: in Android's
+ * Gradle settings and plugin list, and in iOS's Swift package and plugin class list.
+ */
+export function pluginProblems({
+  plugins,
+  androidPlugins,
+  settingsGradle,
+  packageSwift,
+  iosClasses,
+}) {
+  const problems = [];
+  for (const name of plugins) {
+    if (!androidPlugins.some((p) => p.pkg === name))
+      problems.push(`${name} is not in Android's capacitor.plugins.json`);
+    if (!settingsGradle.includes(`node_modules/${name}/android'`)) {
+      problems.push(`${name} is not in android/capacitor.settings.gradle`);
+    }
+    if (!packageSwift.includes(`path: "../../../node_modules/${name}"`)) {
+      problems.push(`${name} is not in the iOS Package.swift`);
+    }
+  }
+  if (iosClasses.length !== plugins.length) {
+    problems.push(`iOS lists ${iosClasses.length} plugin classes for ${plugins.length} plugins`);
+  }
+  return problems;
+}
+
+/**
+ * The transport adapter's CapacitorHttp and CapacitorCookies are no separate plugins: each
+ * platform's bridge registers them itself. This catches a Capacitor update that stops doing so.
+ */
+export function coreHttpProblems({ androidBridge, iosBridge }) {
+  const problems = [];
+  for (const plugin of ['CapacitorHttp', 'CapacitorCookies']) {
+    if (!androidBridge.includes(`registerPlugin(com.getcapacitor.plugin.${plugin}.class)`)) {
+      problems.push(`the Android bridge no longer registers ${plugin}`);
+    }
+  }
+  const iosList = iosBridge.match(/var pluginList: \[AnyClass\] = \[([^\]]*)\]/)?.[1] ?? '';
+  for (const plugin of ['CAPHttpPlugin', 'CAPCookiesPlugin']) {
+    if (!iosList.includes(`${plugin}.self`))
+      problems.push(`the iOS bridge no longer registers ${plugin}`);
+  }
+  return problems;
+}

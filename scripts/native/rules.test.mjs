@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  atsProblems,
+  capacitorConfigProblems,
+  coreHttpProblems,
+  manifestCleartextProblems,
+  mergedManifestCleartextProblems,
+  orientationProblems,
+  pluginProblems,
+  versionProblems,
+} from './rules.mjs';
+
+const manifestWith = (
+  applicationAttributes,
+  activityAttributes = 'android:screenOrientation="portrait"',
+) =>
+  `<?xml version="1.0" encoding="utf-8"?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <application
+        android:label="@string/app_name"
+        ${applicationAttributes}>
+        <activity android:name=".MainActivity"
+            ${activityAttributes}
+            android:exported="true"/>
+    </application>
+</manifest>`;
+
+const permissiveConfig = `<network-security-config>
+    <base-config cleartextTrafficPermitted="true"/>
+</network-security-config>`;
+const strictConfig = `<network-security-config>
+    <base-config cleartextTrafficPermitted="false"/>
+</network-security-config>`;
+
+describe('manifestCleartextProblems', () => {
+  const cases = [
+    ['cleartext off', 'android:usesCleartextTraffic="false"', null, 0],
+    ['cleartext left to the default', '', null, 1],
+    ['cleartext on', 'android:usesCleartextTraffic="true"', null, 1],
+    [
+      'a security config that permits cleartext',
+      'android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/network"',
+      permissiveConfig,
+      1,
+    ],
+    [
+      'a security config that forbids it',
+      'android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/network"',
+      strictConfig,
+      0,
+    ],
+  ];
+  for (const [label, attributes, securityConfig, count] of cases) {
+    it(`finds ${count} problem(s) with ${label}`, () => {
+      const read = (name) => {
+        assert.equal(name, 'network');
+        return securityConfig;
+      };
+      assert.equal(manifestCleartextProblems(manifestWith(attributes), read).length, count);
+    });
+  }
+
+  it('reports a manifest without an application', () => {
+    assert.equal(manifestCleartextProblems('<manifest/>', () => '').length, 1);
+  });
+
+  it('flags a library manifest that turns cleartext on', () => {
+    const library = '<manifest><application android:usesCleartextTraffic="true"/></manifest>';
+    assert.deepEqual(mergedManifestCleartextProblems(library, 'plugin'), [
+      'plugin sets android:usesCleartextTraffic="true"',
+    ]);
+    assert.deepEqual(
+      mergedManifestCleartextProblems('<manifest><application/></manifest>', 'p'),
+      [],
+    );
+  });
+});
+
+describe('capacitorConfigProblems', () => {
+  const base = { appId: 'example.app', appName: 'App', webDir: 'dist' };
+  const cases = [
+    ['the bundled app only', {}, 0],
+    ['a live-reload server', { server: { url: 'http://192.0.2.1:4200', cleartext: true } }, 2],
+    ['extra navigation', { server: { allowNavigation: ['*.example.com'] } }, 1],
+    ['an http scheme for the bundle', { server: { androidScheme: 'http' } }, 1],
+    ['mixed content', { android: { allowMixedContent: true } }, 1],
+    ['an empty navigation list', { server: { allowNavigation: [] } }, 0],
+  ];
+  for (const [label, extra, count] of cases) {
+    it(`finds ${count} problem(s) with ${label}`, () => {
+      assert.equal(capacitorConfigProblems({ ...base, ...extra }, 'Android').length, count);
+    });
+  }
+});
+
+describe('atsProblems', () => {
+  const plist = (inner) =>
+    `<plist><dict><key>CFBundleName</key><string>App</string>${inner}</dict></plist>`;
+  const cases = [
+    ['no ATS keys', '', 0],
+    [
+      'arbitrary loads',
+      '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key>\n<true/></dict>',
+      1,
+    ],
+    [
+      'arbitrary loads turned off',
+      '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/></dict>',
+      0,
+    ],
+    [
+      'an insecure exception domain',
+      `<key>NSAppTransportSecurity</key><dict><key>NSExceptionDomains</key><dict>
+         <key>example.com</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict>
+       </dict></dict>`,
+      1,
+    ],
+  ];
+  for (const [label, inner, count] of cases) {
+    it(`finds ${count} problem(s) with ${label}`, () => {
+      assert.equal(atsProblems(plist(inner)).length, count);
+    });
+  }
+});
+
+describe('versionProblems', () => {
+  const gradle = (name, code) =>
+    `defaultConfig {\n  versionCode ${code}\n  versionName "${name}"\n}`;
+  // The Debug and the Release configuration each set both.
+  const pbxproj = (marketing, build) =>
+    `\t\tCURRENT_PROJECT_VERSION = ${build};\n\t\tMARKETING_VERSION = ${marketing};\n`.repeat(2);
+  const cases = [
+    ['matching versions', '1.2.0', gradle('1.2.0', 7), pbxproj('1.2.0', 7), 0],
+    ['an Android name behind the package', '1.2.0', gradle('1.1.0', 7), pbxproj('1.2.0', 7), 1],
+    ['an iOS version behind the package', '1.2.0', gradle('1.2.0', 7), pbxproj('1.0', 7), 1],
+    ['build numbers that differ', '1.2.0', gradle('1.2.0', 7), pbxproj('1.2.0', 6), 1],
+    ['a build number of 0', '1.2.0', gradle('1.2.0', 0), pbxproj('1.2.0', 0), 1],
+  ];
+  for (const [label, version, g, p, count] of cases) {
+    it(`finds ${count} problem(s) with ${label}`, () => {
+      assert.equal(versionProblems({ version, gradle: g, pbxproj: p }).length, count);
+    });
+  }
+});
+
+describe('orientationProblems', () => {
+  const plist = (...orientations) =>
+    `<key>UISupportedInterfaceOrientations</key>
+  <array>${orientations.map((o) => `<string>UIInterfaceOrientation${o}</string>`).join('')}</array>
+  <key>UISupportedInterfaceOrientations~ipad</key>
+  <array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string></array>`;
+  const portrait = manifestWith('android:usesCleartextTraffic="false"');
+  const cases = [
+    ['portrait on both', portrait, plist('Portrait'), 0],
+    ['an Android activity free to turn', manifestWith('', ''), plist('Portrait'), 1],
+    ['an iPhone that turns to landscape', portrait, plist('Portrait', 'LandscapeLeft'), 1],
+  ];
+  for (const [label, manifest, p, count] of cases) {
+    it(`finds ${count} problem(s) with ${label}`, () => {
+      assert.equal(orientationProblems({ manifest, plist: p }).length, count);
+    });
+  }
+});
+
+describe('pluginProblems', () => {
+  const synced = {
+    plugins: ['@capacitor/status-bar'],
+    androidPlugins: [{ pkg: '@capacitor/status-bar', classpath: 'x.StatusBarPlugin' }],
+    settingsGradle:
+      "project(':capacitor-status-bar').projectDir = new File('../node_modules/@capacitor/status-bar/android')",
+    packageSwift:
+      '.package(name: "CapacitorStatusBar", path: "../../../node_modules/@capacitor/status-bar")',
+    iosClasses: ['StatusBarPlugin'],
+  };
+
+  it('accepts a plugin synced into both projects', () => {
+    assert.deepEqual(pluginProblems(synced), []);
+  });
+
+  it('reports a plugin added to the app but not synced', () => {
+    const problems = pluginProblems({
+      ...synced,
+      plugins: [...synced.plugins, '@capacitor/app-launcher'],
+    });
+    assert.equal(problems.filter((p) => p.startsWith('@capacitor/app-launcher')).length, 3);
+    assert.ok(problems.some((p) => p.startsWith('iOS lists 1 plugin classes for 2')));
+  });
+});
+
+describe('coreHttpProblems', () => {
+  const androidBridge = `
+    this.registerPlugin(com.getcapacitor.plugin.CapacitorCookies.class);
+    this.registerPlugin(com.getcapacitor.plugin.CapacitorHttp.class);`;
+  const iosBridge =
+    'var pluginList: [AnyClass] = [CAPHttpPlugin.self, CAPConsolePlugin.self, CAPCookiesPlugin.self]';
+
+  it('accepts bridges that register both', () => {
+    assert.deepEqual(coreHttpProblems({ androidBridge, iosBridge }), []);
+  });
+
+  it('reports each one a bridge leaves out', () => {
+    const problems = coreHttpProblems({
+      androidBridge: androidBridge.replace(/.*CapacitorHttp.*/, ''),
+      iosBridge: iosBridge.replace('CAPCookiesPlugin.self', ''),
+    });
+    assert.deepEqual(problems, [
+      'the Android bridge no longer registers CapacitorHttp',
+      'the iOS bridge no longer registers CAPCookiesPlugin',
+    ]);
+  });
+});
