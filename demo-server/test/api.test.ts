@@ -270,11 +270,12 @@ describe('videos/search/?title=', () => {
   // As the app sends it: the whole text percent-encoded as one query value.
   test('a text with "&", "?", "#" and spaces is read as one title', async () => {
     const spot = 'Energia Solar do Vale: vale a pena instalar placas? Simule grátis #ContaMaisLeve';
-    for (const [text, finds] of [
+    const cases: [text: string, finds: string][] = [
       ['campo & lavoura: manejo', 'Campo & Lavoura: Manejo do gado leiteiro em Campo Safira'],
       ['placas? simule', spot],
       ['gratis #contamaisleve', spot],
-    ]) {
+    ];
+    for (const [text, finds] of cases) {
       const results = await getJson<VideoItem[]>(
         `${API}/videos/search/?title=${encodeURIComponent(text)}`,
       );
