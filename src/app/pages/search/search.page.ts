@@ -21,11 +21,11 @@ import { PageParams } from '../../services/page-params';
 import { HomePage } from '../home/home.page';
 
 /** The field takes the focus this long after the screen has been shown. */
-export const FOCUS_DELAY_MS = 500;
+const FOCUS_DELAY_MS = 500;
 /** The field reports a change this long after the last keystroke. */
-export const SEARCH_DEBOUNCE_MS = 800;
+const SEARCH_DEBOUNCE_MS = 800;
 /** Results wait this long under the skeleton once they have arrived. */
-export const SKELETON_HOLD_MS = 500;
+const SKELETON_HOLD_MS = 500;
 
 /** Finds videos by title as the user types; before that, shows the most watched ones. */
 @Component({
