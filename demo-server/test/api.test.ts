@@ -267,6 +267,30 @@ describe('videos/search/?title=', () => {
     });
   }
 
+  // As the app sends it: the whole text percent-encoded as one query value.
+  test('a text with "&", "?", "#" and spaces is read as one title', async () => {
+    const spot = 'Energia Solar do Vale: vale a pena instalar placas? Simule grátis #ContaMaisLeve';
+    const cases: [text: string, finds: string][] = [
+      ['campo & lavoura: manejo', 'Campo & Lavoura: Manejo do gado leiteiro em Campo Safira'],
+      ['placas? simule', spot],
+      ['gratis #contamaisleve', spot],
+    ];
+    for (const [text, finds] of cases) {
+      const results = await getJson<VideoItem[]>(
+        `${API}/videos/search/?title=${encodeURIComponent(text)}`,
+      );
+      assert.ok(
+        results.some((v) => v.title === finds),
+        `${text}: ${results.map((v) => v.title).join(', ')}`,
+      );
+    }
+    // Cut at "?" or "#", these would have found other videos.
+    assert.deepEqual(
+      await getJson<VideoItem[]>(`${API}/videos/search/?title=${encodeURIComponent('vale? #')}`),
+      [],
+    );
+  });
+
   test('empty, blank or unmatched text finds nothing; a common word is capped at 40', async () => {
     assert.deepEqual(await search(''), []);
     assert.deepEqual(await search('   '), []);

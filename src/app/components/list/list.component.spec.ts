@@ -72,10 +72,25 @@ describe('ListComponent', () => {
     expect(element.querySelectorAll('item button')).toHaveLength(0);
   });
 
-  it('shows new items its owner hands it after the placeholders', async () => {
-    await render({ isSkeleton: true });
-    list.setInput('isSkeleton', false);
-    const element = await render({ items: videos });
-    expect(element.querySelectorAll('item button')).toHaveLength(2);
-  });
+  const layoutOf = (element: HTMLElement) =>
+    ['slider', 'archive'].filter((name) =>
+      element.querySelector('.entries')?.classList.contains(name),
+    );
+
+  it.each([
+    ['slider', ['slider']],
+    ['archive', ['archive']],
+  ])(
+    'with type %s, items handed over after the placeholders take that layout',
+    async (type, layout) => {
+      let element = await render({ type, isSkeleton: true });
+      expect(layoutOf(element)).toEqual(['archive']);
+
+      list.setInput('isSkeleton', false);
+      element = await render({ items: videos });
+      expect(element.querySelectorAll('item button')).toHaveLength(2);
+      expect(layoutOf(element)).toEqual(layout);
+      expect(element.querySelectorAll('item ion-skeleton-text')).toHaveLength(0);
+    },
+  );
 });

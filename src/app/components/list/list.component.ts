@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, input, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  input,
+  linkedSignal,
+} from '@angular/core';
 import { Program, VideoItem } from '../../services/content-records';
 import { ItemComponent } from '../item/item.component';
 import { ProgramComponent } from '../program/program.component';
@@ -25,14 +32,23 @@ export class ListComponent implements OnInit {
   readonly isSkeleton = input(false);
   readonly isPrograms = input(false);
 
-  /** What is shown: the items, until the set-up puts placeholders in their place. */
-  protected readonly entries = linkedSignal(() => this.items());
-  protected readonly layout = linkedSignal(() => this.type());
+  /**
+   * Whether the placeholders put in at set-up still stand in for the items. The first new
+   * items the owner hands over end it, so that both the entries and the layout are the
+   * owner's again.
+   */
+  private readonly showsPlaceholders = linkedSignal({
+    source: this.items,
+    computation: () => false,
+  });
+
+  protected readonly entries = computed(() =>
+    this.showsPlaceholders() ? SKELETON_ENTRIES : this.items(),
+  );
+  /** Placeholders always wrap into the grid; real entries follow `type`. */
+  protected readonly layout = computed(() => (this.showsPlaceholders() ? 'archive' : this.type()));
 
   ngOnInit(): void {
-    if (this.isSkeleton()) {
-      this.entries.set(SKELETON_ENTRIES);
-      this.layout.set('archive');
-    }
+    if (this.isSkeleton()) this.showsPlaceholders.set(true);
   }
 }

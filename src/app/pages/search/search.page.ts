@@ -1,22 +1,170 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
+import { ListComponent } from '../../components/list/list.component';
+import { ApiService } from '../../services/api.service';
+import { VideoItem, readVideoList } from '../../services/content-records';
+import { HelperService } from '../../services/helper.service';
+import { PageParams } from '../../services/page-params';
+import { HomePage } from '../home/home.page';
 
-/** Reachable and routed; its content arrives with its own feature. */
+/** The field takes the focus this long after the screen has been shown. */
+const FOCUS_DELAY_MS = 500;
+/** The field reports a change this long after the last keystroke. */
+const SEARCH_DEBOUNCE_MS = 800;
+/** Results wait this long under the skeleton once they have arrived. */
+const SKELETON_HOLD_MS = 500;
+
+/** Finds videos by title as the user types; before that, shows the most watched ones. */
 @Component({
   selector: 'app-search',
   templateUrl: 'search.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, ListComponent],
 })
 export class SearchPage {
+  private readonly api = inject(ApiService);
+  private readonly helper = inject(HelperService);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly content = signal<VideoItem[]>(HomePage.searchContent ?? []);
+  readonly origin = signal('/');
+  readonly originParams = signal<PageParams | undefined>({});
+  readonly isSearching = signal(false);
+  readonly inProgress = signal(false);
+
+  readonly searchbar = viewChild.required('searchbar', {
+    read: ElementRef<HTMLIonSearchbarElement>,
+  });
+
+  protected readonly debounce = SEARCH_DEBOUNCE_MS;
+
+  /**
+   * The text that the latest search was started for; null once a cleared field was reported.
+   * Only an answer to this text is shown.
+   */
+  private searchedText: string | null = null;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
   constructor() {
-    addIcons({ chevronBackOutline });
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((query) => {
+      const params = readReturnParams(query.get('params'));
+      if (params === null) return;
+      this.origin.set(params.origin);
+      this.originParams.set(params.originParams);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.focusTimer);
+      this.endHold();
+    });
   }
+
+  ionViewDidEnter(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(
+      () => void this.searchbar().nativeElement.setFocus(),
+      FOCUS_DELAY_MS,
+    );
+  }
+
+  ionViewWillLeave(): void {
+    // A field that is no longer on screen must not pull up the keyboard.
+    clearTimeout(this.focusTimer);
+  }
+
+  /** Every input, deletions too: the skeleton, at once. */
+  handleProgress(): void {
+    this.inProgress.set(true);
+    // Results waiting to be shown answer the text from before this keystroke.
+    this.endHold();
+  }
+
+  /** The field's reported change, and the retry of a failed search: searches its text now. */
+  async get(event?: Event): Promise<void> {
+    const text = this.fieldText();
+    this.endHold();
+    if (text === '') {
+      this.searchedText = null;
+      this.content.set(HomePage.searchContent ?? []);
+      this.isSearching.set(false);
+      this.inProgress.set(false);
+      return;
+    }
+
+    this.searchedText = text;
+    this.isSearching.set(true);
+    this.inProgress.set(true);
+    let answer: unknown;
+    try {
+      answer = await this.api.get('videos/search/?title=' + encodeURIComponent(text), '', true);
+    } catch {
+      this.helper.requestError(this, event ?? null);
+      return;
+    }
+    // Another text has been searched since, or the field was cleared: this answer is stale.
+    if (text !== this.searchedText) return;
+    this.content.set(readVideoList(answer));
+    this.holdTimer = setTimeout(() => this.inProgress.set(false), SKELETON_HOLD_MS);
+  }
+
+  getOriginParams(): string | undefined {
+    const params = this.originParams();
+    return params === undefined ? undefined : JSON.stringify(params);
+  }
+
+  protected cancel(): void {
+    this.helper.callPage(this.origin(), this.getOriginParams()).catch(() => undefined);
+  }
+
+  private fieldText(): string {
+    return this.searchbar().nativeElement.value ?? '';
+  }
+
+  private endHold(): void {
+    clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
+  }
+}
+
+/** Where the search screen returns to, and with which parameters. */
+interface ReturnParams {
+  origin: string;
+  originParams: PageParams | undefined;
+}
+
+/**
+ * Reads the return point from a location's `params` text. Null when there is no `params`, or
+ * when it is not a JSON object: then the screen keeps the return point it had.
+ */
+function readReturnParams(text: string | null): ReturnParams | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value)) return null;
+  const { origin, originParams } = value;
+  return {
+    origin: typeof origin === 'string' && origin !== '' ? origin : '/',
+    originParams: isObject(originParams) ? (originParams as PageParams) : undefined,
+  };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { paramsText } from './support/locations';
+import { expect, test } from './support/test';
+
+interface ProgramRecord {
+  title: string;
+  presenter: string;
+  slug: string;
+}
+
+const API = '/wp-json/app/v1/';
+
+/** The programmes in number order, as the home answer lists them. */
+async function programmesByNumber(page: Page): Promise<ProgramRecord[]> {
+  const response = await page.request.get(`${API}home/`);
+  return ((await response.json()) as { programs: ProgramRecord[] }).programs;
+}
+
+async function openProgrammesFromMenu(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-home list item').first()).toBeVisible();
+  // The menu's list is put in once the first screen is idle.
+  await expect(page.locator('ion-select.more-select')).toBeAttached();
+  await page.locator('ion-tab-button.more-tab').tap();
+  await page.locator('ion-popover ion-item', { hasText: 'Nossos Programas' }).tap();
+  await expect(page).toHaveURL(/\/tabs\/programs\?/);
+}
+
+const screen = (page: Page) => page.locator('app-programs:not(.ion-page-hidden)');
+const cards = (page: Page) => screen(page).locator('program ion-card');
+
+function sentParams(page: Page): Record<string, unknown> {
+  return JSON.parse(paramsText(page) ?? 'null');
+}
+
+const pathOf = (location: unknown) => String(location).split('?')[0];
+
+test('"Nossos Programas" lists every programme in number order, and a card opens its archive', async ({
+  page,
+}) => {
+  const programmes = await programmesByNumber(page);
+  // The server lists them in another order: the screen puts them in order itself.
+  const listed = await (await page.request.get(`${API}programs/`)).text();
+  expect(listed.startsWith(`{"1":`)).toBe(false);
+
+  await openProgrammesFromMenu(page);
+  await expect(screen(page).locator('ion-toolbar ion-title')).toHaveText('Nossos Programas');
+  await expect(page.locator('ion-loading', { hasText: 'Carregando programas...' })).toHaveCount(0);
+  await expect(cards(page).locator('ion-card-subtitle')).toHaveText(programmes.map((p) => p.title));
+  await expect(cards(page).first().locator('ion-card-title')).toHaveText(programmes[0].presenter);
+
+  const chosen = programmes[2];
+  const card = cards(page).nth(2);
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  await expect(page).toHaveURL(/\/tabs\/archive\?/);
+  const sent = sentParams(page);
+  expect(sent).toMatchObject({
+    endpoint: `videos/search/?program=${chosen.slug}`,
+    loaderText: 'Carregando programa',
+    title: chosen.title,
+  });
+  expect(pathOf(sent['origin'])).toBe('/tabs/programs');
+  await expect(page.locator('app-archive')).toBeAttached();
+});
+
+test('the search button opens search, and "Cancelar" comes back to the programmes', async ({
+  page,
+}) => {
+  await openProgrammesFromMenu(page);
+  await expect(cards(page).first()).toBeVisible();
+  await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
+
+  await expect(page).toHaveURL(/\/tabs\/search\?/);
+  const sent = sentParams(page);
+  expect(pathOf(sent['origin'])).toBe('/tabs/programs');
+  expect(sent['originParams']).toEqual({});
+
+  const search = page.locator('app-search');
+  await expect(search.locator('list h2')).toHaveText('Mais vistos');
+  await search.getByRole('button', { name: 'Cancelar' }).tap();
+  await expect(page).toHaveURL(/\/tabs\/programs\?/);
+  expect(paramsText(page)).toBe('{}');
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('an answer of null is a failed fetch, and its retry fills the grid', async ({ page }) => {
+  let nulls = 1;
+  await page.route(`**${API}programs/`, (route) =>
+    nulls-- > 0
+      ? route.fulfill({ status: 200, contentType: 'application/json', body: 'null' })
+      : route.continue(),
+  );
+  await openProgrammesFromMenu(page);
+
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Falha ao buscar dados');
+  await expect(cards(page)).toHaveCount(0);
+  await alert.getByRole('button', { name: 'Tentar Novamente' }).tap();
+  await expect(alert).toHaveCount(0);
+  await expect(cards(page)).toHaveCount((await programmesByNumber(page)).length);
+});

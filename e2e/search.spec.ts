@@ -1,0 +1,118 @@
+import type { Page, Route } from '@playwright/test';
+import { paramsText } from './support/locations';
+import { expect, test } from './support/test';
+
+interface VideoRecord {
+  title: string;
+}
+
+const API = '/wp-json/app/v1/';
+const SEARCH = `${API}videos/search/`;
+
+async function mostWatched(page: Page): Promise<string[]> {
+  const response = await page.request.get(`${API}home/`);
+  return ((await response.json()) as { moreViewed: VideoRecord[] }).moreViewed.map((v) => v.title);
+}
+
+async function found(page: Page, text: string): Promise<string[]> {
+  const response = await page.request.get(`${SEARCH}?title=${encodeURIComponent(text)}`);
+  return ((await response.json()) as VideoRecord[]).map((v) => v.title);
+}
+
+/** Opens home, waits for its rails, then the "Pesquisa" tab. */
+async function openSearchFromHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-home list item').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page
+    .locator('ion-tab-bar ion-tab-button')
+    .filter({ has: page.locator('ion-label', { hasText: /^Pesquisa$/ }) })
+    .tap();
+  await expect(page).toHaveURL(/\/tabs\/search\?/);
+}
+
+const search = (page: Page) => page.locator('app-search');
+const field = (page: Page) => search(page).locator('ion-searchbar input');
+const tileTitles = (page: Page) => search(page).locator('list item .title');
+const skeletons = (page: Page) => search(page).locator('list item ion-skeleton-text.thumb');
+
+/** The search requests the page made, by their title text. */
+function searchedTitles(requests: readonly string[]): string[] {
+  return requests
+    .map((line) => new URL(line.split(' ')[1]))
+    .filter((url) => url.pathname === SEARCH)
+    .map((url) => url.searchParams.get('title') ?? '');
+}
+
+test('typing a title shows its tiles; clearing the field shows "Mais vistos" again', async ({
+  page,
+  traffic,
+}) => {
+  const watched = await mostWatched(page);
+  const text = 'campo & lavoura';
+  const expected = await found(page, text);
+  expect(expected.length).toBeGreaterThan(0);
+
+  await openSearchFromHome(page);
+  await expect(search(page).locator('list h2')).toHaveText('Mais vistos');
+  await expect(tileTitles(page)).toHaveText(watched);
+  // The field takes the focus by itself.
+  await expect(field(page)).toBeFocused();
+
+  await field(page).pressSequentially(text, { delay: 30 });
+  await expect(tileTitles(page)).toHaveText(expected);
+  await expect(search(page).locator('list h2')).toHaveCount(0);
+  // One request, once the typing stopped, with the whole text as its title.
+  expect(searchedTitles(traffic.requests)).toEqual([text]);
+
+  await field(page).press('Control+A');
+  await field(page).press('Backspace');
+  await expect(skeletons(page)).toHaveCount(15);
+  await expect(search(page).locator('list h2')).toHaveText('Mais vistos');
+  await expect(tileTitles(page)).toHaveText(watched);
+  expect(searchedTitles(traffic.requests)).toEqual([text]);
+});
+
+test('a late answer to an earlier text does not replace the results of the latest', async ({
+  page,
+}) => {
+  const early = 'saude';
+  const late = 'saude da';
+  const expected = await found(page, late);
+  expect(await found(page, early)).not.toEqual(expected);
+
+  // The answer to the earlier text is held back until the later one has been shown.
+  let releaseEarly: () => void = () => undefined;
+  const earlyHeld = new Promise<void>((resolve) => (releaseEarly = resolve));
+  let earlyAsked: () => void = () => undefined;
+  const earlyRequested = new Promise<void>((resolve) => (earlyAsked = resolve));
+  await page.route(`**${SEARCH}?title=${encodeURIComponent(early)}`, async (route: Route) => {
+    earlyAsked();
+    await earlyHeld;
+    await route.continue();
+  });
+
+  await openSearchFromHome(page);
+  await field(page).pressSequentially(early, { delay: 30 });
+  await earlyRequested;
+  await field(page).pressSequentially(late.slice(early.length), { delay: 30 });
+  await expect(tileTitles(page)).toHaveText(expected);
+
+  const earlyAnswer = page.waitForResponse((r) =>
+    r.url().endsWith(`?title=${encodeURIComponent(early)}`),
+  );
+  releaseEarly();
+  await earlyAnswer;
+  // Time for the page to handle that answer, and for any skeleton hold it might start.
+  await page.waitForTimeout(800);
+  await expect(tileTitles(page)).toHaveText(expected);
+  await expect(field(page)).toHaveValue(late);
+});
+
+test('"Cancelar" returns to home, with no parameters', async ({ page }) => {
+  await openSearchFromHome(page);
+  await search(page).getByRole('button', { name: 'Cancelar' }).tap();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  expect(paramsText(page)).toBeNull();
+  await expect(page.locator('app-home list item').first()).toBeVisible();
+});

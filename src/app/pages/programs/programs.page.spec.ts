@@ -1,0 +1,96 @@
+import { sentParamsText } from '../../../testing/test-routes';
+import { appTestProviders } from '../../../testing/app-providers';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ApiService } from '../../services/api.service';
+import { HelperService } from '../../services/helper.service';
+import { ProgramsPage } from './programs.page';
+
+const program = (title: string) => ({
+  title,
+  presenter: `Apresentação de ${title}`,
+  slug: title.toLowerCase(),
+  thumbURL: '',
+});
+
+describe('ProgramsPage', () => {
+  let fixture: ComponentFixture<ProgramsPage>;
+  let router: Router;
+  const api = { get: vi.fn() };
+  let requestError: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    api.get.mockReset();
+    TestBed.configureTestingModule({
+      providers: [...appTestProviders(), { provide: ApiService, useValue: api }],
+    });
+    router = TestBed.inject(Router);
+    requestError = vi
+      .spyOn(TestBed.inject(HelperService), 'requestError')
+      .mockResolvedValue({} as HTMLIonAlertElement);
+    // As the "Mais" menu opens it.
+    await router.navigateByUrl('/tabs/programs?params=%7B%7D');
+  });
+
+  async function open(): Promise<HTMLElement> {
+    fixture = TestBed.createComponent(ProgramsPage);
+    await vi.waitFor(() => expect(api.get).toHaveBeenCalled());
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const cardTitles = (element: HTMLElement) =>
+    [...element.querySelectorAll('program ion-card-subtitle')].map((t) => t.textContent?.trim());
+
+  it('fetches the programmes once, with its loader text', async () => {
+    api.get.mockResolvedValue([]);
+    await open();
+    expect(api.get).toHaveBeenCalledExactlyOnceWith('programs/', 'Carregando programas...');
+  });
+
+  it.each([
+    [
+      'an object keyed 10, 2, a',
+      '{"10":{"title":"Dez"},"2":{"title":"Dois"},"a":{"title":"A"}}',
+      ['Dois', 'Dez', 'A'],
+    ],
+    ['a list', '[{"title":"Dez"},{"title":"Dois"},{"title":"A"}]', ['Dez', 'Dois', 'A']],
+    ['an empty object', '{}', []],
+  ])('shows the cards of %s in order, in the grid', async (_, json, titles) => {
+    api.get.mockResolvedValue(JSON.parse(json));
+    const element = await open();
+    expect(cardTitles(element)).toEqual(titles);
+    expect(element.querySelector('list .entries')?.classList).toContain('archive');
+    expect(element.querySelector('list h2')).toBeNull();
+    expect(requestError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an answer of null', () => api.get.mockResolvedValueOnce(null)],
+    ['a failed fetch', () => api.get.mockRejectedValueOnce(new Error('offline'))],
+  ])('after %s the grid stays empty and the retry fetches again', async (_, fail) => {
+    fail();
+    const element = await open();
+    expect(requestError).toHaveBeenCalledExactlyOnceWith(fixture.componentInstance);
+    expect(fixture.componentInstance.programs()).toBeUndefined();
+    expect(element.querySelectorAll('program')).toHaveLength(0);
+
+    api.get.mockResolvedValue([program('Arena Azul')]);
+    await fixture.componentInstance.get();
+    await fixture.whenStable();
+    expect(cardTitles(element)).toEqual(['Arena Azul']);
+  });
+
+  it('the search button sends this screen and its parameters to return to', async () => {
+    api.get.mockResolvedValue([]);
+    const element = await open();
+    const button = element.querySelector<HTMLElement>('ion-buttons[slot="primary"] ion-button');
+    button?.click();
+    await vi.waitFor(() => expect(router.url.startsWith('/tabs/search')).toBe(true));
+    const sent = JSON.parse(sentParamsText(router) ?? 'null');
+    // Where the parameters travel (in the origin's query or only in originParams) is the
+    // navigation's business; the path and the parameters are what must come back.
+    expect(String(sent.origin).split('?')[0]).toBe('/tabs/programs');
+    expect(sent.originParams).toEqual({});
+  });
+});

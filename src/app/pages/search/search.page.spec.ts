@@ -1,0 +1,368 @@
+import { appTestProviders } from '../../../testing/app-providers';
+import { blankTabRoutes, sentParamsText } from '../../../testing/test-routes';
+import { TestBed } from '@angular/core/testing';
+import { Router, Routes } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { STATION_SETTINGS, StationSettings } from '../../station-settings';
+import { ApiService } from '../../services/api.service';
+import { VideoItem } from '../../services/content-records';
+import { HelperService } from '../../services/helper.service';
+import { AlertButtonSpec } from '../../services/page-params';
+import { HttpTransport } from '../../services/platform/http-transport';
+import { HomePage } from '../home/home.page';
+import { SKELETON_COUNT } from '../../components/list/list.component';
+import { SearchPage } from './search.page';
+
+const video = (title: string): VideoItem => ({
+  title,
+  thumbURL: '',
+  permalink: 'p',
+  duration: '1:00',
+  views: 1,
+});
+
+/** The app's routes, with the real search screen. */
+const routes: Routes = blankTabRoutes.map((route) =>
+  route.path === 'tabs'
+    ? {
+        ...route,
+        children: route.children?.map((child) =>
+          child.path === 'search' ? { ...child, component: SearchPage } : child,
+        ),
+      }
+    : route,
+);
+
+const searchLocation = (params: object) =>
+  '/tabs/search?params=' + encodeURIComponent(JSON.stringify(params));
+
+/** A pending answer that the test settles when it chooses. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function openSearch(params: object = { origin: '/tabs/home' }) {
+  const harness = await RouterTestingHarness.create();
+  const page = await harness.navigateByUrl(searchLocation(params), SearchPage);
+  await harness.fixture.whenStable();
+  const element = harness.routeNativeElement as HTMLElement;
+  const field = () =>
+    element.querySelector<HTMLInputElement>('ion-searchbar input.searchbar-input');
+  return {
+    harness,
+    page,
+    /** Types into the field as the keyboard would: the field's value and its input event. */
+    type(text: string): void {
+      const input = field();
+      if (!input) throw new Error('no search field');
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    },
+    field,
+    /** What the screen shows: the heading, the tiles' titles and how many placeholders. */
+    async shown() {
+      await harness.fixture.whenStable();
+      return {
+        heading: element.querySelector('list h2')?.textContent?.trim() ?? null,
+        titles: [...element.querySelectorAll('list item .title')].map((t) => t.textContent?.trim()),
+        skeletons: element.querySelectorAll('list item ion-skeleton-text.thumb').length,
+      };
+    },
+  };
+}
+
+const MOST_WATCHED = { heading: 'Mais vistos', titles: ['Mais visto'], skeletons: 0 };
+const WAITING = { heading: null, titles: [], skeletons: SKELETON_COUNT };
+const results = (...titles: string[]) => ({ heading: null, titles, skeletons: 0 });
+
+describe('SearchPage', () => {
+  const api = { get: vi.fn() };
+  let router: Router;
+  let alerts: AlertButtonSpec[][];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    HomePage.searchContent = [video('Mais visto')];
+    api.get.mockReset();
+    alerts = [];
+    TestBed.configureTestingModule({
+      providers: [...appTestProviders(routes), { provide: ApiService, useValue: api }],
+    });
+    router = TestBed.inject(Router);
+    // The fetch-failure alert's buttons, kept so a test can tap its retry.
+    vi.spyOn(TestBed.inject(HelperService), 'createAlert').mockImplementation(
+      async (_header, _subHeader, buttons) => {
+        alerts.push(buttons);
+        return {} as HTMLIonAlertElement;
+      },
+    );
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Lets the field's 800 ms report, answers and hold timers run. */
+  const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+  it.each([
+    ['fetched', [video('Mais visto')], MOST_WATCHED],
+    ['not fetched yet', [], { heading: 'Mais vistos', titles: [], skeletons: 0 }],
+    [
+      'missing from the home answer',
+      undefined,
+      { heading: 'Mais vistos', titles: [], skeletons: 0 },
+    ],
+  ])('shows the most watched videos (%s) before anything is typed', async (_, list, expected) => {
+    HomePage.searchContent = list;
+    const search = await openSearch();
+    expect(await search.shown()).toEqual(expected);
+  });
+
+  it('input shows the skeleton at once; the reported change searches; results 500 ms after the answer', async () => {
+    const answer = deferred<unknown>();
+    api.get.mockReturnValue(answer.promise);
+    const search = await openSearch();
+
+    search.type('jornal');
+    expect(await search.shown()).toEqual(WAITING);
+    await elapse(799);
+    expect(api.get).not.toHaveBeenCalled();
+    await elapse(1);
+    expect(api.get).toHaveBeenCalledExactlyOnceWith('videos/search/?title=jornal', '', true);
+
+    answer.resolve([video('Jornal do Meio-Dia')]);
+    await elapse(499);
+    expect(await search.shown()).toEqual(WAITING);
+    await elapse(1);
+    expect(await search.shown()).toEqual(results('Jornal do Meio-Dia'));
+    expect(search.harness.routeNativeElement?.querySelector('list .entries')?.classList).toContain(
+      'archive',
+    );
+  });
+
+  it('a search that finds nothing shows an empty grid without a heading', async () => {
+    api.get.mockResolvedValue([]);
+    const search = await openSearch();
+    search.type('zzz');
+    await elapse(1300);
+    expect(await search.shown()).toEqual(results());
+  });
+
+  it('a cleared field, once reported, shows the most watched at once, without a request', async () => {
+    api.get.mockResolvedValue([video('Jornal')]);
+    const search = await openSearch();
+    search.type('jornal');
+    await elapse(1300);
+    expect(await search.shown()).toEqual(results('Jornal'));
+
+    // The list is read when the cleared field is reported, not when the screen was made.
+    HomePage.searchContent = [video('Novo mais visto')];
+    search.type('');
+    expect(await search.shown()).toEqual(WAITING);
+    await elapse(800);
+    expect(await search.shown()).toEqual({ ...MOST_WATCHED, titles: ['Novo mais visto'] });
+    expect(api.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a late answer to an earlier text, and does not end the waiting for it', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    api.get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const search = await openSearch();
+
+    search.type('jor');
+    await elapse(800);
+    search.type('jornal');
+    await elapse(800);
+    expect(api.get.mock.calls.map((call) => call[0])).toEqual([
+      'videos/search/?title=jor',
+      'videos/search/?title=jornal',
+    ]);
+
+    first.resolve([video('Jorge')]);
+    await elapse(600);
+    expect(await search.shown()).toEqual(WAITING);
+
+    second.resolve([video('Jornal')]);
+    await elapse(500);
+    expect(await search.shown()).toEqual(results('Jornal'));
+  });
+
+  it('drops the answer to a newer text arriving before an older one', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    api.get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const search = await openSearch();
+    search.type('jor');
+    await elapse(800);
+    search.type('jornal');
+    await elapse(800);
+
+    second.resolve([video('Jornal')]);
+    await elapse(500);
+    first.resolve([video('Jorge')]);
+    await elapse(600);
+    expect(await search.shown()).toEqual(results('Jornal'));
+  });
+
+  it('drops an answer that arrives after the cleared field was reported', async () => {
+    const answer = deferred<unknown>();
+    api.get.mockReturnValue(answer.promise);
+    const search = await openSearch();
+    search.type('jor');
+    await elapse(800);
+    search.type('');
+    await elapse(800);
+    expect(await search.shown()).toEqual(MOST_WATCHED);
+
+    answer.resolve([video('Jorge')]);
+    await elapse(600);
+    expect(await search.shown()).toEqual(MOST_WATCHED);
+  });
+
+  it('a keystroke after an answer keeps the skeleton until the new text is answered', async () => {
+    api.get.mockResolvedValueOnce([video('Jorge')]).mockResolvedValueOnce([video('Jornal')]);
+    const search = await openSearch();
+    search.type('jor');
+    await elapse(1000);
+    search.type('jorn');
+    // The answer to "jor" would have ended the waiting here.
+    await elapse(400);
+    expect(await search.shown()).toEqual(WAITING);
+    await elapse(400 + 500);
+    expect(await search.shown()).toEqual(results('Jornal'));
+  });
+
+  it('every failed search has its own alert; a retry searches the text the field holds then', async () => {
+    api.get
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([video('Jornal')]);
+    const search = await openSearch();
+    search.type('jor');
+    await elapse(800);
+    expect(alerts).toHaveLength(1);
+    expect(await search.shown()).toEqual(WAITING);
+
+    search.type('jornal');
+    await elapse(800);
+    expect(alerts).toHaveLength(2);
+
+    const retry = alerts[0].find((button) => button.text === 'Tentar Novamente');
+    retry?.handler?.();
+    await elapse(500);
+    expect(api.get.mock.calls.map((call) => call[0])).toEqual([
+      'videos/search/?title=jor',
+      'videos/search/?title=jornal',
+      'videos/search/?title=jornal',
+    ]);
+    expect(await search.shown()).toEqual(results('Jornal'));
+  });
+
+  it('gives the field the focus 500 ms after the screen is shown', async () => {
+    const search = await openSearch();
+    search.page.ionViewDidEnter();
+    await elapse(499);
+    expect(document.activeElement).not.toBe(search.field());
+    await elapse(1);
+    expect(document.activeElement).toBe(search.field());
+  });
+
+  async function tapCancel(search: Awaited<ReturnType<typeof openSearch>>): Promise<void> {
+    const cancel = search.harness.routeNativeElement?.querySelector<HTMLElement>(
+      'ion-searchbar button.searchbar-cancel-button',
+    );
+    expect(cancel?.getAttribute('aria-label')).toBe('Cancelar');
+    const before = router.url;
+    cancel?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    await vi.waitFor(() => expect(router.url).not.toBe(before));
+  }
+
+  const archiveParams = {
+    endpoint: 'videos/search/?program=arena-azul',
+    loaderText: 'Carregando programa',
+    title: 'Arena Azul',
+    origin: '/tabs/programs',
+  };
+  const archiveQuery = '?params=' + encodeURIComponent(JSON.stringify(archiveParams));
+
+  it.each([
+    ['home', { origin: '/tabs/home' }, '/tabs/home', undefined],
+    [
+      'an archive (origin with its query)',
+      { origin: '/tabs/archive' + archiveQuery, originParams: archiveParams },
+      '/tabs/archive',
+      JSON.stringify(archiveParams),
+    ],
+    [
+      'an archive (origin as a path)',
+      { origin: '/tabs/archive', originParams: archiveParams },
+      '/tabs/archive',
+      JSON.stringify(archiveParams),
+    ],
+    ['a location without origin', {}, '/tabs/home', undefined],
+  ])('"Cancelar" opened from %s goes back there', async (_, params, path, sent) => {
+    const search = await openSearch(params);
+    await tapCancel(search);
+    expect(router.url.split('?')[0]).toBe(path);
+    expect(sentParamsText(router)).toBe(sent);
+  });
+
+  it('shown again, returns to the new caller; a location without params changes nothing', async () => {
+    const search = await openSearch({ origin: '/tabs/home' });
+    await search.harness.navigateByUrl(
+      searchLocation({ origin: '/tabs/contact', originParams: {} }),
+      SearchPage,
+    );
+    await search.harness.navigateByUrl('/tabs/search', SearchPage);
+    await tapCancel(search);
+    expect(router.url).toBe('/tabs/contact?params=%7B%7D');
+  });
+});
+
+describe('SearchPage request', () => {
+  const transport = { get: vi.fn() };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    transport.get.mockReset().mockResolvedValue({ status: 200, data: '[]' });
+    TestBed.configureTestingModule({
+      providers: [
+        ...appTestProviders(routes),
+        { provide: HttpTransport, useValue: transport },
+        {
+          provide: STATION_SETTINGS,
+          useValue: { contentOrigin: 'https://conteudo.tv.example' } as StationSettings,
+        },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each(['campo & lavoura', 'quem? #1', 'a+b=c%', 'saúde  bucal'])(
+    'sends %j to the server as one title value, with no loader',
+    async (text) => {
+      const search = await openSearch();
+      search.type(text);
+      await vi.advanceTimersByTimeAsync(800);
+      expect(transport.get).toHaveBeenCalledTimes(1);
+      const url = new URL(transport.get.mock.calls[0][0]);
+      expect(url.origin + url.pathname).toBe(
+        'https://conteudo.tv.example/wp-json/app/v1/videos/search/',
+      );
+      expect([...url.searchParams]).toEqual([['title', text]]);
+      expect(url.hash).toBe('');
+      expect(document.querySelector('ion-loading')).toBeNull();
+    },
+  );
+});
