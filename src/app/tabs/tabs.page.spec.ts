@@ -4,7 +4,8 @@ import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HelperService } from '../services/helper.service';
 import { DeviceReady } from '../services/platform/device-ready';
-import { LIVE_CHOICE, MORE_MENU } from './menu-entries';
+import { LIVE_CHOICE } from '../services/navigation';
+import { MORE_MENU } from './menu-entries';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {

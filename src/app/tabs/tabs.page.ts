@@ -9,7 +9,8 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { home, menu, play, search } from 'ionicons/icons';
 import { HelperService } from '../services/helper.service';
-import { LIVE_CHOICE, MORE_MENU, MenuChoice } from './menu-entries';
+import { LIVE_CHOICE, PageChoice } from '../services/navigation';
+import { MORE_MENU } from './menu-entries';
 import { TabsService } from './tabs.service';
 
 @Component({
@@ -34,14 +35,14 @@ export class TabsPage {
   }
 
   /** Opens the live stream (`fromMenu` false, `data` the choice) or a "Mais" entry (`fromMenu` true). */
-  async navigateTo(fromMenu: boolean, data: MenuChoice | Event): Promise<void> {
-    let choice: MenuChoice;
+  async navigateTo(fromMenu: boolean, data: PageChoice | Event): Promise<void> {
+    let choice: PageChoice;
     if (fromMenu) {
       const value: unknown = this.select()?.nativeElement.value;
       if (value === null || value === undefined) return;
-      choice = JSON.parse(String(value).replace(/'/g, '"')) as MenuChoice;
+      choice = JSON.parse(String(value).replace(/'/g, '"')) as PageChoice;
     } else {
-      choice = data as MenuChoice;
+      choice = data as PageChoice;
     }
     try {
       await this.helper.callPage(choice.page, JSON.stringify(choice.params));
