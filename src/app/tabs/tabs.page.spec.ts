@@ -48,6 +48,53 @@ describe('TabsPage', () => {
     expect(labels).toEqual(['Início', 'Pesquisa', 'AO VIVO', 'Mais']);
   });
 
+  it('"Pesquisa" opens search once, told where to return to, and is the search tab', async () => {
+    await router.navigateByUrl('/tabs/home');
+    const navigate = vi.spyOn(router, 'navigateByUrl');
+    const button = document.querySelector<HTMLElement>('ion-tab-button[tab="search"]');
+    expect(button?.textContent?.trim()).toBe('Pesquisa');
+    button?.click();
+    await vi.waitFor(() => expect(path()).toBe('/tabs/search'));
+    expect(sentParamsText(router)).toBe('{"origin":"/tabs/home"}');
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the "Mais" popover', () => {
+    /** A popover of the menu beginning to come up, as the toolkit announces it. */
+    function menuComesUp(className = 'more-menu') {
+      const popover = Object.assign(document.createElement('div'), {
+        dismiss: vi.fn().mockResolvedValue(true),
+        onDidDismiss: () => new Promise(() => undefined),
+      });
+      popover.classList.add(className);
+      document.body.append(popover);
+      popover.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+      return popover;
+    }
+    const tapMais = () => select().click();
+
+    it('stays up while nothing moves, and closes when the viewer goes elsewhere', async () => {
+      tapMais();
+      const popover = menuComesUp();
+      expect(popover.dismiss).not.toHaveBeenCalled();
+      await router.navigateByUrl('/tabs/contact');
+      expect(popover.dismiss).toHaveBeenCalled();
+    });
+
+    it('closes at once when it comes up after the viewer has gone elsewhere', async () => {
+      tapMais();
+      await router.navigateByUrl('/tabs/search');
+      const popover = menuComesUp();
+      expect(popover.dismiss).toHaveBeenCalled();
+    });
+
+    it('leaves other popovers alone', async () => {
+      tapMais();
+      await router.navigateByUrl('/tabs/search');
+      expect(menuComesUp('other-popover').dismiss).not.toHaveBeenCalled();
+    });
+  });
+
   it('"AO VIVO" opens the live player with exactly isLive and origin', async () => {
     await page.navigateTo(false, LIVE_CHOICE);
     expect(path()).toBe('/tabs/single');
