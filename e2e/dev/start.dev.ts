@@ -1,19 +1,9 @@
-import type { Page } from '@playwright/test';
+import { expectStyledPagerDots } from '../support/carousel';
 import { expect, test } from '../support/test';
 
 // What `npm start` serves: the app from `ng serve`, its content through the proxy. Each screen is
 // its own lazy chunk, which the development server builds and serves differently from the
 // production build, so each one is opened here.
-
-/** The pager dots of the featured carousel, as drawn inside its shadow root. */
-function pagerDots(page: Page) {
-  return page.locator('app-home > ion-content > slider swiper-container').evaluate((carousel) =>
-    [...(carousel.shadowRoot?.querySelectorAll('.swiper-pagination-bullet') ?? [])].map((dot) => {
-      const style = getComputedStyle(dot);
-      return { width: style.width, radius: style.borderRadius, display: style.display };
-    }),
-  );
-}
 
 test('npm start shows the home screen with its rails, its tabs and a styled carousel', async ({
   page,
@@ -30,11 +20,7 @@ test('npm start shows the home screen with its rails, its tabs and a styled caro
     'AO VIVO',
     'Mais',
   ]);
-  // The carousel's module styles reached its shadow root: the dots are small round marks.
-  await expect.poll(() => pagerDots(page)).not.toEqual([]);
-  for (const dot of await pagerDots(page)) {
-    expect(dot).toEqual({ width: '8px', radius: '50%', display: 'inline-block' });
-  }
+  await expectStyledPagerDots(page);
 });
 
 const SCREENS = [
