@@ -44,7 +44,13 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['demo-server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    files: [
+      'demo-server/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'playwright.config.ts',
+      'playwright.dev.config.ts',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
   },
   {

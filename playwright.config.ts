@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, requireChromium } from './e2e/support/chromium';
+import { phoneUse } from './e2e/support/phone';
 
 /** The demo server serving the built demo app (and its content) on one origin. */
 // E2E_PORT lets two checkouts run their browser tests side by side.
@@ -16,23 +16,7 @@ export default defineConfig({
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  use: {
-    baseURL: ORIGIN,
-    browserName: 'chromium',
-    // A phone: what the app is made for.
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-    serviceWorkers: 'block',
-    trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: requireChromium(),
-      args: CHROMIUM_ARGS,
-    },
-  },
+  use: phoneUse(ORIGIN),
   webServer: {
     // Serves dist/demo/browser; `npm run build:demo` makes it.
     command: `node scripts/e2e-server.mjs --port ${PORT}`,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectStyledPagerDots } from './support/carousel';
 import { paramsText } from './support/locations';
 import { expect, test } from './support/test';
 
@@ -43,6 +44,7 @@ test('home shows the logo, the carousel, the four rails and the live banner', as
   const featured = page.locator('app-home > ion-content > slider swiper-slide');
   await expect(featured).toHaveCount(answer.slides.length);
   await expect(featured.first().locator('.excerpt')).toHaveText(answer.slides[0].excerpt);
+  await expectStyledPagerDots(page);
 
   await expect(page.locator('app-home list h2')).toHaveText([
     'Mais vistos',
@@ -162,3 +164,37 @@ test('a failed home fetch offers a retry that fills the screen', async ({ page, 
   await expect(alert).toHaveCount(0);
   await expect(page.locator('app-home list h2')).toHaveCount(4);
 });
+
+const UNUSABLE_ANSWERS = [
+  ['a list', '[{"moreViewed":[]}]'],
+  ['a number', '42'],
+  ['null', 'null'],
+  ['an object without keys', '{}'],
+  [
+    'an object whose lists are all empty',
+    '{"slides":[],"moreViewed":[],"matters":[],"programs":[],"commercial":[]}',
+  ],
+] as const;
+
+for (const [kind, body] of UNUSABLE_ANSWERS) {
+  test(`a home answer that is ${kind} brings the failure alert, whose retry fills the screen`, async ({
+    page,
+  }) => {
+    let served = 0;
+    await page.route(`**${HOME}`, (route) =>
+      served++ === 0
+        ? route.fulfill({ status: 200, contentType: 'application/json', body })
+        : route.continue(),
+    );
+    await page.goto('/');
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Falha ao buscar dados');
+    await expect(page.locator('app-home list')).toHaveCount(0);
+
+    await alert.getByRole('button', { name: 'Tentar Novamente' }).tap();
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('app-home list h2')).toHaveCount(4);
+    expect(served).toBe(2);
+  });
+}

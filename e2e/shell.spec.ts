@@ -86,15 +86,92 @@ test('"Pesquisa" opens search with the current location to return to', async ({ 
   await expect(page).toHaveURL(/\/tabs\/search\?/);
   expect(paramsText(page)).toBe('{"origin":"/tabs/home"}');
   await expectTabBar(page, SHOWN);
+  await expect(tab(page, 'Pesquisa')).toHaveClass(/\btab-selected\b/);
+  await expect(tab(page, 'Início')).not.toHaveClass(/\btab-selected\b/);
 
-  // Again from search itself: the origin is search's own location, with its parameters.
+  // Again from search itself: the origin is search's own path, with its parameters beside it.
   const searchLocation = currentLocation(page);
   await tab(page, 'Pesquisa').tap();
   await expect.poll(() => currentLocation(page)).not.toBe(searchLocation);
   expect(new URL(page.url()).pathname).toBe('/tabs/search');
   expect(paramsText(page)).toBe(
-    JSON.stringify({ origin: searchLocation, originParams: { origin: '/tabs/home' } }),
+    JSON.stringify({ origin: '/tabs/search', originParams: { origin: '/tabs/home' } }),
   );
+  await expect(tab(page, 'Pesquisa')).toHaveClass(/\btab-selected\b/);
+
+  await tab(page, 'Início').tap();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(tab(page, 'Início')).toHaveClass(/\btab-selected\b/);
+  await expect(tab(page, 'Pesquisa')).not.toHaveClass(/\btab-selected\b/);
+});
+
+test('50 taps on "Pesquisa" on the search screen keep the address short, with a way back through each', async ({
+  page,
+}) => {
+  await openHome(page);
+  const visited = [currentLocation(page)];
+  for (let hop = 1; hop <= 50; hop++) {
+    await tab(page, 'Pesquisa').tap();
+    await expect.poll(() => currentLocation(page), `tap ${hop}`).not.toBe(visited.at(-1));
+    visited.push(currentLocation(page));
+  }
+  expect(page.url().length).toBeLessThan(8 * 1024);
+
+  // "Cancelar" goes to origin with originParams as the params: at every level, the location
+  // shown before it.
+  let params = JSON.parse(paramsText(page) ?? 'null') as BackParams | undefined;
+  for (let level = visited.length - 1; level > 0; level--) {
+    const before = new URL(visited[level - 1], page.url());
+    expect(params?.origin, `level ${level}`).toBe(before.pathname);
+    expect(JSON.stringify(params?.originParams) ?? null, `level ${level}`).toBe(
+      before.searchParams.get('params'),
+    );
+    params = params?.originParams;
+  }
+});
+
+interface BackParams {
+  origin?: string;
+  originParams?: BackParams;
+}
+
+for (const location of ['/nao-existe', '/tabs/home/single', '/tabs/nada?params=%7B%7D']) {
+  test(`an unknown location, ${location}, opens home with its tabs`, async ({ page }) => {
+    await page.goto(location);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-home list h2').first()).toBeVisible();
+    await expectTabBar(page, SHOWN);
+    await expect(tab(page, 'Início')).toHaveClass(/\btab-selected\b/);
+  });
+}
+
+test('"Mais" then at once another tab leaves no menu open', async ({ page }) => {
+  await openHome(page);
+  await expect(page.locator('ion-select.more-select')).toBeAttached();
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { popoverEvents: string[] }).popoverEvents = seen;
+    for (const name of ['ionPopoverDidPresent', 'ionPopoverDidDismiss']) {
+      document.addEventListener(name, () => seen.push(name));
+    }
+  });
+  const popoverEvents = () =>
+    page.evaluate(() => (window as unknown as { popoverEvents: string[] }).popoverEvents);
+
+  // Both taps land before the menu has had time to come up.
+  await page.evaluate(() => {
+    const labelled = (label: string) =>
+      [...document.querySelectorAll<HTMLElement>('ion-tab-bar ion-tab-button')].find(
+        (button) => button.querySelector('ion-label')?.textContent?.trim() === label,
+      );
+    labelled('Mais')?.querySelector<HTMLElement>('ion-select')?.click();
+    labelled('Pesquisa')?.click();
+  });
+  await expect(page.locator('app-search')).toBeVisible();
+  // The menu came up late, over the search screen, and went away again by itself.
+  await expect.poll(popoverEvents).toEqual(['ionPopoverDidPresent', 'ionPopoverDidDismiss']);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(tab(page, 'Pesquisa')).toHaveClass(/\btab-selected\b/);
 });
 
 const MORE_ENTRIES = [

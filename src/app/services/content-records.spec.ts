@@ -66,10 +66,17 @@ describe('content records', () => {
 
   it('keeps absent home sections absent and turns a wrong type into an empty list', () => {
     const home = readHomeContent({ slides: 'x', moreViewed: [{ title: 'A' }], programs: null });
-    expect(home.slides).toEqual([]);
-    expect(home.moreViewed?.map((v) => v.title)).toEqual(['A']);
-    expect(home.programs).toEqual([]);
-    expect('matters' in home).toBe(false);
-    expect(readHomeContent(null)).toEqual({});
+    expect(home?.slides).toEqual([]);
+    expect(home?.moreViewed?.map((v) => v.title)).toEqual(['A']);
+    expect(home?.programs).toEqual([]);
+    expect(home && 'matters' in home).toBe(false);
+    expect(readHomeContent({})).toEqual({});
   });
+
+  it.each([[null], [[{ slides: [] }]], [42], ['home'], [true], [undefined]])(
+    'reads a home answer that is not an object, %j, as no home content',
+    (answer) => {
+      expect(readHomeContent(answer)).toBeNull();
+    },
+  );
 });

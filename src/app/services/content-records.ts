@@ -55,10 +55,12 @@ export const WEEK_DAYS = [
 
 type Fields = Record<string, unknown>;
 
+function isObject(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function fieldsOf(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : {};
+  return isObject(value) ? value : {};
 }
 
 function text(value: unknown): string {
@@ -124,7 +126,9 @@ export function readSchedule(raw: unknown): ScheduleEntry[] {
   return listOf(raw, readScheduleEntry);
 }
 
-export function readHomeContent(raw: unknown): HomeContent {
+/** The home content of a "home/" answer, or null when the answer is not a JSON object at all. */
+export function readHomeContent(raw: unknown): HomeContent | null {
+  if (!isObject(raw)) return null;
   const f = fieldsOf(raw);
   const content: HomeContent = {};
   if (f['slides'] !== undefined) content.slides = listOf(f['slides'], readFeaturedSlide);

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { blankTabRoutes, sentParamsText } from '../../testing/test-routes';
 import { HelperService, REQUEST_POLICY, isEmpty } from './helper.service';
+import { PageParams } from './page-params';
 import { HttpTransport } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
 
@@ -101,13 +102,12 @@ describe('HelperService', () => {
 
     it('adds the current params as originParams, then the extra keys in their order', async () => {
       await helper.callPage('tabs/archive', '{"endpoint":"videos/matter/","title":"Matérias"}');
-      const origin = router.url;
       const text = await navigatedBy(() =>
         helper.callPageWithParameters('tabs/single', { url: 'https://v.example/1', isLive: false }),
       );
       expect(Object.keys(JSON.parse(text))).toEqual(['origin', 'originParams', 'url', 'isLive']);
       expect(JSON.parse(text)).toEqual({
-        origin,
+        origin: '/tabs/archive',
         originParams: { endpoint: 'videos/matter/', title: 'Matérias' },
         url: 'https://v.example/1',
         isLive: false,
@@ -122,19 +122,39 @@ describe('HelperService', () => {
       expect(text).toBe('{"origin":"/tabs/contact","url":"u"}');
     });
 
-    it('from the search screen, returns to itself with its own params as originParams', async () => {
+    it('from the search screen, returns to its path with its own params as originParams', async () => {
       await helper.callPage('tabs/search', '{"origin":"/tabs/home"}');
       const self = router.url;
       await router.navigateByUrl('/tabs/home');
       await router.navigateByUrl(self);
       const text = await navigatedBy(() => helper.callPageWithParameters('tabs/contact'));
-      expect(JSON.parse(text)).toEqual({ origin: self, originParams: { origin: '/tabs/home' } });
+      expect(text).toBe('{"origin":"/tabs/search","originParams":{"origin":"/tabs/home"}}');
+    });
+
+    it('50 hops from search to search grow the address by one level each, and unwind', async () => {
+      await router.navigateByUrl('/tabs/home');
+      const visited = [router.url];
+      for (let hop = 0; hop < 50; hop++) {
+        await navigatedBy(() => helper.callPageWithParameters('tabs/search'));
+        visited.push(router.url);
+      }
+      expect(router.url.length).toBeLessThan(8 * 1024);
+      // Every hop after the first adds the same text: one level, never a copy of the last one.
+      const growth = visited.slice(2).map((url, i) => url.length - visited[i + 1].length);
+      expect(new Set(growth).size).toBe(1);
+
+      // Going back as "Cancelar" does: to origin, with originParams as the params.
+      for (let level = visited.length - 1; level > 0; level--) {
+        const { origin, originParams } = currentParams() as PageParams;
+        await helper.callPage(origin ?? '', originParams && JSON.stringify(originParams));
+        expect(router.url).toBe(visited[level - 1]);
+      }
     });
 
     it('leaves out originParams when the current params are not a JSON object', async () => {
       await router.navigateByUrl('/tabs/search?params=not-json');
       const text = await navigatedBy(() => helper.callPageWithParameters('tabs/contact'));
-      expect(JSON.parse(text)).toEqual({ origin: '/tabs/search?params=not-json' });
+      expect(JSON.parse(text)).toEqual({ origin: '/tabs/search' });
     });
   });
 

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertInput } from '@ionic/angular';
+import { DeviceReady } from './platform/device-ready';
 import { HttpTransport, RequestPolicy, TextResponse } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
 import { AlertButtonSpec, PageParams, Refetchable } from './page-params';
@@ -31,6 +32,7 @@ export class HelperService {
   private readonly alerts = inject(AlertController);
   private readonly transport = inject(HttpTransport);
   private readonly links = inject(LinkOpener);
+  private readonly device = inject(DeviceReady);
 
   static customLog(value: unknown): void {
     console.log('QVA_APP: ' + logText(value));
@@ -38,6 +40,11 @@ export class HelperService {
 
   customLog(value: unknown): void {
     HelperService.customLog(value);
+  }
+
+  /** Resolves once the device is ready: screens wait for it before their first fetch. */
+  ready(): Promise<void> {
+    return this.device.ready();
   }
 
   get(url: string): Promise<TextResponse> {
@@ -90,15 +97,19 @@ export class HelperService {
    * parameters to send are the ones given here.
    */
   callPage(page: string, params?: string | null): Promise<boolean> {
-    const path = page.split(/[?#]/, 1)[0];
+    const path = pathOf(page);
     const target = this.router.parseUrl(path.startsWith('/') ? path : '/' + path);
     target.queryParams = params == null ? {} : { params };
     return this.router.navigateByUrl(target);
   }
 
-  /** Opens `page` with parameters that let it come back here. */
+  /**
+   * Opens `page` with parameters that let it come back here. `origin` is the current path alone:
+   * the current parameters travel once, in `originParams`, so each hop adds one level to the
+   * address instead of doubling it.
+   */
   callPageWithParameters(page: string, extra: PageParams | null = null): void {
-    const pageParams: PageParams = { origin: this.getCurrentPage() };
+    const pageParams: PageParams = { origin: pathOf(this.getCurrentPage()) };
     const current = this.currentParams();
     if (current !== undefined) pageParams.originParams = current;
     if (extra) {
@@ -147,6 +158,11 @@ export class HelperService {
       return undefined;
     }
   }
+}
+
+/** A location without its query and fragment. */
+function pathOf(location: string): string {
+  return location.split(/[?#]/, 1)[0];
 }
 
 /** The one emptiness rule of the app. */

@@ -1,9 +1,3 @@
-/** A screen to open from the tab bar, with the parameters to send it. */
-export interface MenuChoice {
-  page: string;
-  params: Record<string, unknown>;
-}
-
 export interface MenuEntry {
   label: string;
   /** The choice as JSON written with single quotes, as the selection list stores it. */
@@ -25,9 +19,3 @@ export const MORE_MENU: readonly MenuEntry[] = [
   },
   { label: 'Contato', value: "{'page':'tabs/contact','params':{}}" },
 ];
-
-/** The live stream, returning to home: the "AO VIVO" tab and the home screen's live banner. */
-export const LIVE_CHOICE: MenuChoice = {
-  page: 'tabs/single',
-  params: { isLive: true, origin: '/tabs/home' },
-};

@@ -4,7 +4,8 @@ import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HelperService } from '../services/helper.service';
 import { DeviceReady } from '../services/platform/device-ready';
-import { LIVE_CHOICE, MORE_MENU } from './menu-entries';
+import { LIVE_CHOICE } from '../services/navigation';
+import { MORE_MENU } from './menu-entries';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {
@@ -45,6 +46,53 @@ describe('TabsPage', () => {
       l.textContent?.trim(),
     );
     expect(labels).toEqual(['Início', 'Pesquisa', 'AO VIVO', 'Mais']);
+  });
+
+  it('"Pesquisa" opens search once, told where to return to, and is the search tab', async () => {
+    await router.navigateByUrl('/tabs/home');
+    const navigate = vi.spyOn(router, 'navigateByUrl');
+    const button = document.querySelector<HTMLElement>('ion-tab-button[tab="search"]');
+    expect(button?.textContent?.trim()).toBe('Pesquisa');
+    button?.click();
+    await vi.waitFor(() => expect(path()).toBe('/tabs/search'));
+    expect(sentParamsText(router)).toBe('{"origin":"/tabs/home"}');
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the "Mais" popover', () => {
+    /** A popover of the menu beginning to come up, as the toolkit announces it. */
+    function menuComesUp(className = 'more-menu') {
+      const popover = Object.assign(document.createElement('div'), {
+        dismiss: vi.fn().mockResolvedValue(true),
+        onDidDismiss: () => new Promise(() => undefined),
+      });
+      popover.classList.add(className);
+      document.body.append(popover);
+      popover.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+      return popover;
+    }
+    const tapMais = () => select().click();
+
+    it('stays up while nothing moves, and closes when the viewer goes elsewhere', async () => {
+      tapMais();
+      const popover = menuComesUp();
+      expect(popover.dismiss).not.toHaveBeenCalled();
+      await router.navigateByUrl('/tabs/contact');
+      expect(popover.dismiss).toHaveBeenCalled();
+    });
+
+    it('closes at once when it comes up after the viewer has gone elsewhere', async () => {
+      tapMais();
+      await router.navigateByUrl('/tabs/search');
+      const popover = menuComesUp();
+      expect(popover.dismiss).toHaveBeenCalled();
+    });
+
+    it('leaves other popovers alone', async () => {
+      tapMais();
+      await router.navigateByUrl('/tabs/search');
+      expect(menuComesUp('other-popover').dismiss).not.toHaveBeenCalled();
+    });
   });
 
   it('"AO VIVO" opens the live player with exactly isLive and origin', async () => {

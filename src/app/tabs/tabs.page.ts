@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -8,9 +10,14 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { home, menu, play, search } from 'ionicons/icons';
+import { filter } from 'rxjs';
 import { HelperService } from '../services/helper.service';
-import { LIVE_CHOICE, MORE_MENU, MenuChoice } from './menu-entries';
+import { LIVE_CHOICE, PageChoice } from '../services/navigation';
+import { MORE_MENU } from './menu-entries';
 import { TabsService } from './tabs.service';
+
+/** Marks the popover of the "Mais" menu among the app's overlays. */
+const MENU_CLASS = 'more-menu';
 
 @Component({
   selector: 'app-tabs',
@@ -18,30 +25,75 @@ import { TabsService } from './tabs.service';
   styleUrl: 'tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonSelect, IonSelectOption],
+  host: { '(document:ionPopoverWillPresent)': 'menuPresenting($event)' },
 })
 export class TabsPage {
   protected readonly helper = inject(HelperService);
   protected readonly tabs = inject(TabsService);
+  private readonly router = inject(Router);
 
   /** The "Mais" selection list. */
   readonly select = viewChild('select', { read: ElementRef<HTMLIonSelectElement> });
 
   protected readonly menuEntries = MORE_MENU;
+  protected readonly menuOptions = { cssClass: MENU_CLASS };
   protected readonly liveChoice = LIVE_CHOICE;
+
+  /** Navigations started so far, and how many had started when "Mais" was last tapped. */
+  private navigations = 0;
+  private navigationsAtMenuTap = -1;
+  /** The "Mais" popover while it is shown. */
+  private openMenu: HTMLIonPopoverElement | null = null;
 
   constructor() {
     addIcons({ home, search, play, menu });
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        this.navigations++;
+        this.openMenu?.dismiss();
+      });
+  }
+
+  /** "Pesquisa": the search screen, told where to return to (not the tab's own last screen). */
+  protected openSearch(event: Event): void {
+    event.stopPropagation();
+    this.helper.callPageWithParameters('tabs/search');
+  }
+
+  protected menuTapped(): void {
+    this.navigationsAtMenuTap = this.navigations;
+  }
+
+  /**
+   * The "Mais" popover comes up a moment after the tap. If the viewer has gone elsewhere in
+   * between, it belongs to a screen no longer shown, and is closed again at once.
+   */
+  protected menuPresenting(event: Event): void {
+    const popover = event.target as HTMLIonPopoverElement;
+    if (!popover.classList?.contains(MENU_CLASS)) return;
+    if (this.navigationsAtMenuTap !== this.navigations) {
+      popover.dismiss();
+      return;
+    }
+    this.openMenu = popover;
+    popover.onDidDismiss().then(() => {
+      if (this.openMenu === popover) this.openMenu = null;
+    });
   }
 
   /** Opens the live stream (`fromMenu` false, `data` the choice) or a "Mais" entry (`fromMenu` true). */
-  async navigateTo(fromMenu: boolean, data: MenuChoice | Event): Promise<void> {
-    let choice: MenuChoice;
+  async navigateTo(fromMenu: boolean, data: PageChoice | Event): Promise<void> {
+    let choice: PageChoice;
     if (fromMenu) {
       const value: unknown = this.select()?.nativeElement.value;
       if (value === null || value === undefined) return;
-      choice = JSON.parse(String(value).replace(/'/g, '"')) as MenuChoice;
+      choice = JSON.parse(String(value).replace(/'/g, '"')) as PageChoice;
     } else {
-      choice = data as MenuChoice;
+      choice = data as PageChoice;
     }
     try {
       await this.helper.callPage(choice.page, JSON.stringify(choice.params));

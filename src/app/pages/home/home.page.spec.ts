@@ -118,6 +118,30 @@ describe('HomePage', () => {
     expect(headings(element)).toEqual(['Mais vistos']);
   });
 
+  it.each([
+    ['a list', [video('A')]],
+    ['a number', 7],
+    ['null', null],
+    ['a text', 'home'],
+    ['an object without keys', {}],
+    ['an object whose lists are all empty', { slides: [], moreViewed: [], matters: [] }],
+    ['an object whose lists are not lists', { slides: 'x', moreViewed: null, programs: {} }],
+  ])(
+    'treats an answer that is %s as a failed fetch, whose retry fills the screen',
+    async (_, answer) => {
+      api.get.mockResolvedValueOnce(answer).mockResolvedValue({ moreViewed: [video('A')] });
+      const element = await open();
+      expect(requestError).toHaveBeenCalledExactlyOnceWith(fixture.componentInstance);
+      expect(element.querySelectorAll('list, swiper-container')).toHaveLength(0);
+      expect(HomePage.searchContent).toEqual([]);
+
+      await fixture.componentInstance.get();
+      await fixture.whenStable();
+      expect(headings(element)).toEqual(['Mais vistos']);
+      expect(requestError).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('an answer without moreViewed leaves the search screen nothing', async () => {
     api.get.mockResolvedValue({ matters: [video('B')] });
     await open();

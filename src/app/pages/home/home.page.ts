@@ -4,9 +4,11 @@ import { ListComponent } from '../../components/list/list.component';
 import { ApiService } from '../../services/api.service';
 import { HomeContent, VideoItem, readHomeContent } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
-import { DeviceReady } from '../../services/platform/device-ready';
-import { LIVE_CHOICE } from '../../tabs/menu-entries';
+import { LIVE_CHOICE } from '../../services/navigation';
 import { SliderComponent } from './slider/slider.component';
+
+/** The lists of a home answer; each one shown is a section of the screen. */
+const HOME_SECTIONS = ['slides', 'moreViewed', 'matters', 'programs', 'commercial'] as const;
 
 /** The opening screen: featured carousel, rails and the live banner. */
 @Component({
@@ -19,7 +21,6 @@ import { SliderComponent } from './slider/slider.component';
 export class HomePage {
   private readonly api = inject(ApiService);
   private readonly helper = inject(HelperService);
-  private readonly device = inject(DeviceReady);
 
   /** The most watched videos of the last fetch, for the search screen. */
   static searchContent: VideoItem[] | undefined = [];
@@ -34,23 +35,34 @@ export class HomePage {
   protected readonly commercial = computed(() => this.shown(this.content().items.commercial));
 
   constructor() {
-    this.device.ready().then(() => this.get());
+    this.helper.ready().then(() => this.get());
   }
 
   async get(): Promise<void> {
+    let answer: HomeContent | null;
     try {
-      const answer = readHomeContent(await this.api.get('home/', 'Carregando aplicativo...'));
-      this.content.set({ items: answer });
-      HomePage.searchContent = answer.moreViewed;
+      answer = readHomeContent(await this.api.get('home/', 'Carregando aplicativo...'));
     } catch {
-      this.helper.requestError(this);
+      answer = null;
     }
+    // An answer that is not home content, or has nothing to show, is a failed fetch too: the
+    // viewer gets the alert and its retry rather than a screen with nothing on it.
+    if (answer === null || !this.hasSomethingToShow(answer)) {
+      this.helper.requestError(this);
+      return;
+    }
+    this.content.set({ items: answer });
+    HomePage.searchContent = answer.moreViewed;
   }
 
   navigateToLive(): void {
     this.helper
       .callPage(LIVE_CHOICE.page, JSON.stringify(LIVE_CHOICE.params))
       .catch(() => undefined);
+  }
+
+  private hasSomethingToShow(answer: HomeContent): boolean {
+    return HOME_SECTIONS.some((section) => !this.helper.isEmpty(answer[section]));
   }
 
   private shown<T>(list: T[] | undefined): T[] | null {

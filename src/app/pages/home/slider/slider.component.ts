@@ -9,12 +9,11 @@ import {
 } from '@angular/core';
 import type { Swiper } from 'swiper';
 import { register } from 'swiper/element';
-import fadeStyles from 'swiper/element/css/effect-fade' with { loader: 'text' };
-import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
 import { Autoplay, EffectFade, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { FeaturedSlide } from '../../../services/content-records';
 import { LazyBackgroundDirective } from '../../../components/lazy-background/lazy-background.directive';
+import { FADE_STYLES, PAGINATION_STYLES } from './swiper-module-styles';
 
 register();
 
@@ -52,7 +51,7 @@ export class SliderComponent {
     // Slides stay in place and fade: opacity 1 + min(max(progress, -1), 0).
     effect: 'fade',
     fadeEffect: { crossFade: false },
-    injectStyles: [fadeStyles, paginationStyles],
+    injectStyles: [FADE_STYLES, PAGINATION_STYLES],
   };
 
   constructor() {

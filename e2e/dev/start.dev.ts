@@ -1,0 +1,55 @@
+import { expectStyledPagerDots } from '../support/carousel';
+import { expect, test } from '../support/test';
+
+// What `npm start` serves: the app from `ng serve`, its content through the proxy. Each screen is
+// its own lazy chunk, which the development server builds and serves differently from the
+// production build, so each one is opened here.
+
+test('npm start shows the home screen with its rails, its tabs and a styled carousel', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  const mostWatched = page
+    .locator('app-home list')
+    .filter({ has: page.locator('h2', { hasText: 'Mais vistos' }) });
+  await expect(mostWatched.locator('item').first()).toBeVisible();
+  await expect(page.locator('ion-tab-bar ion-label')).toHaveText([
+    'Início',
+    'Pesquisa',
+    'AO VIVO',
+    'Mais',
+  ]);
+  await expectStyledPagerDots(page);
+});
+
+const SCREENS = [
+  ['app-search', '/tabs/search', { origin: '/tabs/home' }],
+  ['app-single', '/tabs/single', { isLive: true, origin: '/tabs/home' }],
+  [
+    'app-archive',
+    '/tabs/archive',
+    {
+      endpoint: 'videos/matter/',
+      loaderText: 'Carregando matérias',
+      title: 'Matérias',
+      origin: '/tabs/home',
+    },
+  ],
+  ['app-programs', '/tabs/programs', {}],
+  [
+    'app-schedule',
+    '/tabs/schedule',
+    { endpoint: 'videos/programming/', loaderText: 'Carregando programação' },
+  ],
+  ['app-contact', '/tabs/contact', {}],
+] as const;
+
+test('npm start loads every other screen, with the parameters the app sends it', async ({
+  page,
+}) => {
+  for (const [screen, path, params] of SCREENS) {
+    await page.goto(`${path}?params=${encodeURIComponent(JSON.stringify(params))}`);
+    await expect(page.locator(screen), path).toBeVisible();
+  }
+});
