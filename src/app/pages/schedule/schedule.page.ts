@@ -31,14 +31,14 @@ import { HelperService } from '../../services/helper.service';
 import { Week, arrangeWeek, emptyWeek } from './schedule-week';
 
 /** After the schedule arrives, the list scrolls to what is on now once it is laid out. */
-export const LOADED_SCROLL_DELAY_MS = 1000;
+const LOADED_SCROLL_DELAY_MS = 1000;
 /** After a change of day, the list scrolls once the new day's rows are drawn. */
-export const DAY_SCROLL_DELAY_MS = 100;
+const DAY_SCROLL_DELAY_MS = 100;
 const SCROLL_DURATION_MS = 100;
 /** A drag farther than this, either way, changes the day. */
 const SWIPE_DISTANCE_PX = 50;
 /** A drag that goes on changes the day again no sooner than this. */
-export const SWIPE_COOLDOWN_MS = 100;
+const SWIPE_COOLDOWN_MS = 100;
 
 /** The buttons of the weekday selector, in the order shown: the week starts on Monday. */
 const DAY_BUTTONS = [
