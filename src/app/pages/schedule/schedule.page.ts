@@ -1,22 +1,222 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  afterEveryRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import type { Gesture, GestureDetail, SegmentCustomEvent } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
+import { ApiService } from '../../services/api.service';
+import { Clock } from '../../services/clock';
+import { ScheduleEntry, WEEK_DAYS, timeNumber } from '../../services/content-records';
+import { HelperService } from '../../services/helper.service';
+import { Week, arrangeWeek, emptyWeek } from './schedule-week';
 
-/** Reachable and routed; its content arrives with its own feature. */
+/** After the schedule arrives, the list scrolls to what is on now once it is laid out. */
+const LOADED_SCROLL_DELAY_MS = 1000;
+/** After a change of day, the list scrolls once the new day's rows are drawn. */
+const DAY_SCROLL_DELAY_MS = 100;
+const SCROLL_DURATION_MS = 100;
+/** A drag farther than this, either way, changes the day. */
+const SWIPE_DISTANCE_PX = 50;
+/** A drag that goes on changes the day again no sooner than this. */
+const SWIPE_COOLDOWN_MS = 100;
+
+/** The buttons of the weekday selector, in the order shown: the week starts on Monday. */
+const DAY_BUTTONS = [
+  { label: 'Seg', value: '1' },
+  { label: 'Ter', value: '2' },
+  { label: 'Qua', value: '3' },
+  { label: 'Qui', value: '4' },
+  { label: 'Sex', value: '5' },
+  { label: 'Sáb', value: '6' },
+  { label: 'Dom', value: '0' },
+] as const;
+
+/** The week's schedule, one weekday at a time; today's past slots are dimmed. */
 @Component({
   selector: 'app-schedule',
   templateUrl: 'schedule.page.html',
+  styleUrl: 'schedule.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+  ],
 })
-export class SchedulePage {
+export class SchedulePage implements AfterViewInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly helper = inject(HelperService);
+  private readonly clock = inject(Clock);
+  private readonly gestures = inject(GestureController);
+
+  readonly weekDays = WEEK_DAYS;
+  readonly programs = signal<Week>(emptyWeek());
+  readonly selectedPrograms = signal<ScheduleEntry[]>([]);
+  readonly selectedDay = signal(0);
+  /** A drag has just changed the day. */
+  readonly isGesturing = signal(false);
+
+  readonly content = viewChild.required(IonContent);
+  private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
+  private readonly selector = viewChild.required(IonSegment, {
+    read: ElementRef<HTMLIonSegmentElement>,
+  });
+  private readonly rows = viewChildren('row', { read: ElementRef<HTMLElement> });
+
+  protected readonly dayButtons = DAY_BUTTONS;
+  /** Today's index, which the selector is bound to; it moves at the first redraw after midnight. */
+  protected readonly today = signal(this.getCurrentDay());
+  protected readonly todayValue = computed(() => String(this.today()));
+  private swipe: Gesture | null = null;
+
   constructor() {
     addIcons({ chevronBackOutline });
+    afterEveryRender(() => this.followToday());
+    this.get();
+  }
+
+  ngAfterViewInit(): void {
+    this.swipe = this.gestures.create({
+      el: this.contentElement().nativeElement,
+      gestureName: 'customSwipe',
+      direction: 'x',
+      threshold: 15,
+      onMove: (detail) => this.onSwipe(detail),
+    });
+    this.swipe.enable();
+  }
+
+  ngOnDestroy(): void {
+    this.swipe?.destroy();
+  }
+
+  /** Fetches the week and shows today; a failed fetch or an unusable answer offers a retry. */
+  async get(): Promise<void> {
+    let week: Week | null;
+    try {
+      week = arrangeWeek(await this.api.get('programming/', 'Carregando programação...'));
+    } catch {
+      week = null;
+    }
+    if (week === null) {
+      this.helper.requestError(this);
+      return;
+    }
+    this.programs.set(week);
+    const today = this.getCurrentDay();
+    this.selectedPrograms.set(week[today]);
+    this.selectedDay.set(today);
+    setTimeout(() => this.scrollTo(), LOADED_SCROLL_DELAY_MS);
+  }
+
+  /** Shows the weekday `value` ("0" = Sunday): today at what is on now, other days from the top. */
+  handleChange(value: string): void {
+    const day = Number.parseInt(value, 10);
+    const list = this.programs()[day];
+    if (list === undefined) return;
+    this.selectedPrograms.set(list);
+    this.selectedDay.set(day);
+    setTimeout(() => this.scrollTo(day !== this.getCurrentDay()), DAY_SCROLL_DELAY_MS);
+  }
+
+  /**
+   * Scrolls to the first row that is not dimmed, with one and a half rows of the past above it;
+   * to the top when `toTop` is set or every row is dimmed.
+   */
+  async scrollTo(toTop = false): Promise<void> {
+    const row = toTop ? undefined : this.firstCurrentRow();
+    let target = 0;
+    if (row) {
+      const scroller = await this.content().getScrollElement();
+      const box = row.getBoundingClientRect();
+      const fromTop = box.top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      target = fromTop - 1.5 * box.height;
+    }
+    await this.content().scrollToPoint(0, target, SCROLL_DURATION_MS);
+  }
+
+  /** Today's weekday index by the local clock, 0 = Sunday. */
+  getCurrentDay(): number {
+    return this.clock.now().getDay();
+  }
+
+  /** Whether a slot of today is on now or later: it starts from now on, or ends after now. */
+  isCurrentOrFuture(startHour: string, endHour: string): boolean {
+    const time = this.clock.now();
+    const now = time.getHours() * 100 + time.getMinutes();
+    // A time that cannot be read has no number, and is neither now nor later.
+    const start = timeNumber(startHour);
+    const end = timeNumber(endHour);
+    return (start !== null && start >= now) || (end !== null && end > now);
+  }
+
+  /** Every movement of a sideways drag over the list; past 50 px it shows the next or previous day. */
+  onSwipe(detail: Pick<GestureDetail, 'deltaX'>): void {
+    const { deltaX } = detail;
+    if (this.isGesturing() || !(deltaX > SWIPE_DISTANCE_PX || deltaX < -SWIPE_DISTANCE_PX)) return;
+    this.isGesturing.set(true);
+    // Dragging right shows the previous day; the week wraps around.
+    const day = (this.selectedDay() + (deltaX > 0 ? 6 : 1)) % 7;
+    this.selector().nativeElement.value = String(day);
+    this.selectedDay.set(day);
+    // The selector reports only taps as changes, not a value set here, so follow it by hand.
+    this.handleChange(String(day));
+    setTimeout(() => this.isGesturing.set(false), SWIPE_COOLDOWN_MS);
+  }
+
+  /** Worked out at every redraw, against the clock of that moment. */
+  protected isDimmed(entry: ScheduleEntry): boolean {
+    return (
+      this.selectedDay() === this.getCurrentDay() &&
+      !this.isCurrentOrFuture(entry.startHour, entry.endHour)
+    );
+  }
+
+  protected onSelectorChange(event: Event): void {
+    const value = (event as SegmentCustomEvent).detail.value;
+    if (value !== undefined) this.handleChange(String(value));
+  }
+
+  private firstCurrentRow(): HTMLElement | undefined {
+    const index = this.selectedPrograms().findIndex((entry) => !this.isDimmed(entry));
+    return index < 0 ? undefined : this.rows()[index]?.nativeElement;
+  }
+
+  /**
+   * Once the day has turned, the selector moves to the new today; like a tap, that shows the new
+   * day when the selector was on another one.
+   */
+  private followToday(): void {
+    const today = this.getCurrentDay();
+    if (today === this.today()) return;
+    const shown = String(this.selector().nativeElement.value);
+    this.today.set(today);
+    if (shown !== String(today)) this.handleChange(String(today));
   }
 }
