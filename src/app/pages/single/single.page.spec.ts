@@ -95,9 +95,11 @@ describe('SinglePage', () => {
     async (_, wait) => {
       await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
       await advance(wait);
+      // The toolkit detaches a leaving screen from change detection before telling it.
+      fixture.componentRef.changeDetectorRef.detach();
       player.ionViewWillLeave();
-      await fixture.whenStable();
       expect(frameSrc()).toBe('');
+      fixture.componentRef.changeDetectorRef.reattach();
 
       await advance(VIDEO_REVEAL_MS);
       expect(dismissLoader).toHaveBeenCalledTimes(1);

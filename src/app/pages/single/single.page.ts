@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { addIcons } from 'ionicons';
@@ -30,6 +36,7 @@ export class SinglePage {
   private readonly route = inject(ActivatedRoute);
   private readonly settings = inject(STATION_SETTINGS);
   private readonly playerUrls = inject(PlayerUrlGuard);
+  private readonly view = inject(ChangeDetectorRef);
 
   url: string | undefined;
   origin = '/';
@@ -68,6 +75,8 @@ export class SinglePage {
   /** Unloads the remote player page. The loader and the reveal timer run their course. */
   ionViewWillLeave(): void {
     this.frame.set(this.playerUrls.source(EMPTY_FRAME));
+    // The toolkit has already detached a leaving screen from change detection: write it now.
+    this.view.detectChanges();
   }
 
   getUrl(): string {
