@@ -32,7 +32,9 @@ function listingRequests(traffic: Traffic, endpoint: string): string[] {
 async function scrollToEnd(page: Page): Promise<void> {
   await page
     .locator('app-archive ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    .evaluate((content) =>
+      (content as Element & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
 }
 
 /** Scrolls until `count` tiles are shown. */
