@@ -29,12 +29,15 @@ function listingRequests(traffic: Traffic, endpoint: string): string[] {
     .map((url) => url.search);
 }
 
+/** The part of Ionic's content element these tests use. */
+interface ScrollingContent {
+  scrollToBottom(durationMs: number): Promise<void>;
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await page
     .locator('app-archive ion-content')
-    .evaluate((content) =>
-      (content as Element & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-    );
+    .evaluate((content) => (content as unknown as ScrollingContent).scrollToBottom(0));
 }
 
 /** Scrolls until `count` tiles are shown. */
