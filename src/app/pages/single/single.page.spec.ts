@@ -99,6 +99,8 @@ describe('SinglePage', () => {
       fixture.componentRef.changeDetectorRef.detach();
       player.ionViewWillLeave();
       expect(frameSrc()).toBe('');
+      // An emptied frame is not a refused video.
+      expect(element().querySelector('.refused')).toBeNull();
       fixture.componentRef.changeDetectorRef.reattach();
 
       await advance(VIDEO_REVEAL_MS);

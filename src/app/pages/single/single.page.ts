@@ -45,6 +45,8 @@ export class SinglePage {
   readonly isLive = signal(false);
   readonly isLoaded = signal(false);
   protected readonly frame = signal<FrameSource>(this.playerUrls.source(EMPTY_FRAME));
+  /** This showing's address was turned away: the viewer is told instead. */
+  protected readonly isRefused = signal(false);
 
   /** Counts the showings, so that a late reveal timer of an earlier one reveals nothing. */
   private showing = 0;
@@ -60,7 +62,9 @@ export class SinglePage {
       true,
     );
     this.isLoaded.set(false);
-    this.frame.set(this.playerUrls.source(this.getUrl()));
+    const source = this.playerUrls.source(this.getUrl());
+    this.frame.set(source);
+    this.isRefused.set(!source.playable);
 
     const showing = ++this.showing;
     setTimeout(
