@@ -6,6 +6,11 @@ export interface StationSettings {
   readonly contentOrigin: string;
   /** The streaming provider's player page for the station's live channel. */
   readonly livePlayerUrl: string;
+  /**
+   * Whether player pages may also come from the app's own origin, over http too: the demo
+   * server's player pages in development and demo builds. Never in production.
+   */
+  readonly playersFromOwnOrigin: boolean;
   readonly stationName: string;
   readonly streetAddress: string;
   readonly phone: string;

@@ -4,6 +4,7 @@ import { StationSettings } from '../app/station-settings';
 export const station: StationSettings = {
   contentOrigin: 'https://conteudo.tvvaleazul.example',
   livePlayerUrl: 'https://player.tvvaleazul.example/live/canal-principal',
+  playersFromOwnOrigin: false,
   stationName: 'TV Vale Azul',
   streetAddress: 'Avenida das Palmeiras, 1500 - Centro, Vale Azul',
   phone: '(35) 3333-1500',

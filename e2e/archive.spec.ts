@@ -1,0 +1,142 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Traffic } from './support/test';
+
+const API = '/wp-json/app/v1/';
+const REVEAL_TIMEOUT = 15_000;
+
+const tiles = (page: Page) => page.locator('app-archive list item');
+const infiniteScroll = (page: Page) => page.locator('app-archive ion-infinite-scroll');
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-home list item').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function openMatters(page: Page): Promise<void> {
+  await openHome(page);
+  await expect(page.locator('ion-select.more-select')).toBeAttached();
+  await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Mais' }).tap();
+  await page.locator('ion-popover ion-item', { hasText: 'Matérias' }).tap();
+  await expect(page.locator('app-archive ion-title')).toHaveText('Matérias');
+}
+
+/** The listing requests made so far, as "path?query" under the API. */
+function listingRequests(traffic: Traffic, endpoint: string): string[] {
+  return traffic.requests
+    .map((line) => new URL(line.slice(line.indexOf(' ') + 1)))
+    .filter((url) => url.pathname === API + endpoint)
+    .map((url) => url.search);
+}
+
+/** The part of Ionic's content element these tests use. */
+interface ScrollingContent {
+  scrollToBottom(durationMs: number): Promise<void>;
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page
+    .locator('app-archive ion-content')
+    .evaluate((content) => (content as unknown as ScrollingContent).scrollToBottom(0));
+}
+
+/** Scrolls until `count` tiles are shown. */
+async function scrollUntil(page: Page, count: number): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(tiles(page)).toHaveCount(count, { timeout: 1000 });
+  }).toPass();
+}
+
+async function listingLength(page: Page, endpoint: string): Promise<number> {
+  return ((await (await page.request.get(API + endpoint)).json()) as unknown[]).length;
+}
+
+test('"Matérias" loads every page of the listing as it scrolls, and stops at the empty page', async ({
+  page,
+  traffic,
+}) => {
+  const pageSizes = [];
+  for (let n = 1; n <= 4; n++)
+    pageSizes.push(await listingLength(page, `videos/matter/?page=${n}`));
+  expect(pageSizes.at(-1)).toBe(0);
+  const total = pageSizes.reduce((sum, size) => sum + size, 0);
+
+  await openMatters(page);
+  await expect(page.locator('ion-loading', { hasText: 'Carregando matérias' })).toBeVisible();
+  await expect(tiles(page)).toHaveCount(pageSizes[0]);
+
+  await scrollUntil(page, total);
+  // One more scroll asks for the page after the last, which comes back empty.
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(infiniteScroll(page)).toHaveJSProperty('disabled', true, { timeout: 1000 });
+  }).toPass();
+  expect(listingRequests(traffic, 'videos/matter/')).toEqual(['', '?page=2', '?page=3', '?page=4']);
+
+  // At the end, scrolling asks for nothing more.
+  await scrollToEnd(page);
+  await page.waitForTimeout(500);
+  expect(listingRequests(traffic, 'videos/matter/')).toHaveLength(4);
+  await expect(tiles(page)).toHaveCount(total);
+});
+
+test('a programme card opens that programme’s archive, which reaches its page 2', async ({
+  page,
+  traffic,
+}) => {
+  await openHome(page);
+  const card: Locator = page.locator('app-home program').first();
+  const programTitle = (await card.locator('ion-card-subtitle').textContent())?.trim() ?? '';
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+
+  await expect(page.locator('app-archive ion-title')).toHaveText(programTitle);
+  await expect(page.locator('ion-loading', { hasText: 'Carregando programa' })).toBeVisible();
+  const [first] = listingRequests(traffic, 'videos/search/');
+  const slug = new URLSearchParams(first).get('program') ?? '';
+  const firstPage = await listingLength(page, `videos/search/?program=${slug}`);
+  const secondPage = await listingLength(page, `videos/search/?program=${slug}&page=2`);
+  expect(secondPage).toBeGreaterThan(0);
+  await expect(tiles(page)).toHaveCount(firstPage);
+
+  await scrollUntil(page, firstPage + secondPage);
+  expect(listingRequests(traffic, 'videos/search/').slice(0, 2)).toEqual([
+    `?program=${slug}`,
+    `?program=${slug}&page=2`,
+  ]);
+});
+
+test('from an archive, a video and "Fechar" come back to the same archive, its pages kept', async ({
+  page,
+  traffic,
+}) => {
+  await openMatters(page);
+  const firstPage = await listingLength(page, 'videos/matter/');
+  await expect(tiles(page)).toHaveCount(firstPage);
+  await scrollUntil(page, firstPage + (await listingLength(page, 'videos/matter/?page=2')));
+  const shown = await tiles(page).count();
+  const archiveLocation = new URL(page.url());
+
+  // A tile of the second page, away from the end, so that tapping it loads nothing more.
+  const pick = firstPage + 2;
+  const tile = tiles(page).nth(pick);
+  const title = (await tile.locator('.title').textContent())?.trim() ?? '';
+  const requestsBefore = traffic.requests.filter((line) => line.includes(API)).length;
+  await tile.locator('button').tap();
+  await expect(page.locator('app-single .player')).toHaveClass(/\bloaded\b/, {
+    timeout: REVEAL_TIMEOUT,
+  });
+  await expect(page.frameLocator('app-single iframe').locator('h1')).toHaveText(title);
+
+  await page.locator('app-single ion-back-button').tap();
+  await expect(page.locator('app-archive ion-title')).toHaveText('Matérias');
+  expect(new URL(page.url()).pathname).toBe('/tabs/archive');
+  expect(new URL(page.url()).searchParams.get('params')).toBe(
+    archiveLocation.searchParams.get('params'),
+  );
+  await expect(tiles(page)).toHaveCount(shown);
+  await expect(tiles(page).nth(pick)).toBeInViewport();
+  await page.waitForTimeout(500);
+  expect(traffic.requests.filter((line) => line.includes(API))).toHaveLength(requestsBefore);
+});

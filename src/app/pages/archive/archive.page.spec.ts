@@ -1,0 +1,277 @@
+import { appTestProviders } from '../../../testing/app-providers';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ApiService } from '../../services/api.service';
+import { HelperService } from '../../services/helper.service';
+import { ArchivePage } from './archive.page';
+import { ArchiveService } from './archive.service';
+
+const video = (title: string) => ({
+  title,
+  thumbURL: '',
+  permalink: `https://c.example/${title}/`,
+  duration: '1:00',
+  views: 1,
+});
+
+const MATTERS = {
+  endpoint: 'videos/matter/',
+  loaderText: 'Carregando matérias',
+  title: 'Matérias',
+  origin: '/tabs/home',
+};
+const PROGRAM = {
+  endpoint: 'videos/search/?program=bom-dia-vale',
+  loaderText: 'Carregando programa',
+  title: 'Bom Dia Vale',
+  origin: '/tabs/home',
+};
+
+/** A pending answer the test settles when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('ArchivePage', () => {
+  let fixture: ComponentFixture<ArchivePage>;
+  let screen: ArchivePage;
+  let router: Router;
+  let archive: ArchiveService;
+  const api = { get: vi.fn() };
+  const scroll = { complete: vi.fn() };
+  let requestError: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    api.get.mockReset();
+    scroll.complete.mockReset().mockResolvedValue(undefined);
+    TestBed.configureTestingModule({
+      providers: [...appTestProviders(), { provide: ApiService, useValue: api }],
+    });
+    router = TestBed.inject(Router);
+    archive = TestBed.inject(ArchiveService);
+    requestError = vi
+      .spyOn(TestBed.inject(HelperService), 'requestError')
+      .mockResolvedValue({} as HTMLIonAlertElement);
+  });
+
+  async function show(params: object | null): Promise<void> {
+    const queryParams = params === null ? {} : { params: JSON.stringify(params) };
+    await router.navigateByUrl(router.createUrlTree(['/tabs/archive'], { queryParams }));
+    await fixture?.whenStable();
+  }
+
+  async function open(params: object): Promise<HTMLElement> {
+    await show(params);
+    fixture = TestBed.createComponent(ArchivePage);
+    screen = fixture.componentInstance;
+    await settle();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  async function settle(): Promise<void> {
+    await new Promise((r) => setTimeout(r));
+    await fixture.whenStable();
+  }
+
+  const scrollOn = async () => {
+    await archive.doInfinite(screen, screen.content, scroll);
+    await fixture.whenStable();
+  };
+  const titles = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('item .title')].map((t) =>
+      t.textContent?.trim(),
+    );
+
+  it('fetches the first page with the listing’s loader text and shows it under its title', async () => {
+    api.get.mockResolvedValue([video('A'), video('B')]);
+    const element = await open(MATTERS);
+    expect(api.get).toHaveBeenCalledExactlyOnceWith('videos/matter/', 'Carregando matérias', false);
+    expect(titles()).toEqual(['A', 'B']);
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Matérias');
+    expect(element.querySelector('list .entries')?.classList).toContain('archive');
+    expect(
+      element.querySelector('ion-infinite-scroll-content')?.getAttribute('loadingSpinner'),
+    ).toBe('crescent');
+  });
+
+  it.each([
+    ['the same parameters', MATTERS],
+    ['a location without params', null],
+  ])('%s fetch nothing and keep the scrolled pages', async (_, again) => {
+    api.get.mockResolvedValueOnce([video('A')]).mockResolvedValueOnce([video('B')]);
+    await open(MATTERS);
+    await scrollOn();
+    await show(again);
+    await settle();
+    expect(api.get).toHaveBeenCalledTimes(2);
+    expect(titles()).toEqual(['A', 'B']);
+  });
+
+  it('the same keys in another order are other parameters', async () => {
+    api.get.mockResolvedValue([video('A')]);
+    await open(MATTERS);
+    const { title, ...rest } = MATTERS;
+    await show({ title, ...rest });
+    await settle();
+    expect(api.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('further pages are silent and appended, duplicates kept', async () => {
+    api.get
+      .mockResolvedValueOnce([video('A'), video('B')])
+      .mockResolvedValueOnce([video('B'), video('C')]);
+    await open(MATTERS);
+    await scrollOn();
+    expect(api.get).toHaveBeenLastCalledWith('videos/matter/?page=2', '', true);
+    expect(titles()).toEqual(['A', 'B', 'B', 'C']);
+    expect(scroll.complete).toHaveBeenCalledTimes(1);
+    expect(screen.infiniteScroll()).toBe(true);
+  });
+
+  it('a programme’s further page joins its query with "&"', async () => {
+    api.get.mockResolvedValue([video('A')]);
+    await open(PROGRAM);
+    await scrollOn();
+    await scrollOn();
+    expect(api.get.mock.calls.map((call) => call[0])).toEqual([
+      'videos/search/?program=bom-dia-vale',
+      'videos/search/?program=bom-dia-vale&page=2',
+      'videos/search/?program=bom-dia-vale&page=3',
+    ]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['null', null],
+    ['an object without keys', {}],
+  ])('a further page that is %s stops loading', async (_, empty) => {
+    api.get.mockResolvedValueOnce([video('A')]).mockResolvedValueOnce(empty);
+    await open(MATTERS);
+    await scrollOn();
+    expect(screen.infiniteScroll()).toBe(false);
+    expect(fixture.nativeElement.querySelector('ion-infinite-scroll').disabled).toBe(true);
+    expect(scroll.complete).toHaveBeenCalledTimes(1);
+    expect(titles()).toEqual(['A']);
+  });
+
+  it('an empty first page shows an empty grid and leaves loading on', async () => {
+    api.get.mockResolvedValue([]);
+    await open(MATTERS);
+    expect(titles()).toEqual([]);
+    expect(screen.infiniteScroll()).toBe(true);
+  });
+
+  it('a failed first page keeps the items, alerts, and its retry fetches the first page', async () => {
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    await open(MATTERS);
+    expect(requestError).toHaveBeenCalledExactlyOnceWith(screen, 'default');
+
+    api.get.mockResolvedValue([video('A')]);
+    expect(await screen.get('default')).toBe(false);
+    await fixture.whenStable();
+    expect(api.get).toHaveBeenLastCalledWith('videos/matter/', 'Carregando matérias', false);
+    expect(titles()).toEqual(['A']);
+  });
+
+  it('a failed further page keeps the advanced counter; the retry asks for that page again', async () => {
+    api.get.mockResolvedValueOnce([video('A')]).mockRejectedValueOnce(new Error('offline'));
+    await open(MATTERS);
+    await scrollOn();
+    expect(requestError).toHaveBeenCalledExactlyOnceWith(screen, 'infinite');
+    expect(screen.content().page).toBe(2);
+    expect(scroll.complete).toHaveBeenCalledTimes(1);
+
+    // The retry's empty answer is not looked at: loading stays on.
+    api.get.mockResolvedValueOnce([]);
+    expect(await screen.get('infinite')).toBe(true);
+    expect(api.get).toHaveBeenLastCalledWith('videos/matter/?page=2', '', true);
+    expect(screen.infiniteScroll()).toBe(true);
+
+    api.get.mockResolvedValueOnce([video('C')]);
+    await scrollOn();
+    expect(api.get).toHaveBeenLastCalledWith('videos/matter/?page=3', '', true);
+    expect(titles()).toEqual(['A', 'C']);
+  });
+
+  it('new parameters start a new listing: page 1, loading on again, new title and origin', async () => {
+    api.get.mockResolvedValueOnce([video('A')]).mockResolvedValueOnce([]);
+    const element = await open(MATTERS);
+    await scrollOn();
+    expect(screen.infiniteScroll()).toBe(false);
+
+    api.get.mockResolvedValueOnce([video('P1')]).mockResolvedValueOnce([video('P2')]);
+    await show({ ...PROGRAM, origin: '/tabs/programs' });
+    await settle();
+    expect(api.get).toHaveBeenLastCalledWith(PROGRAM.endpoint, 'Carregando programa', false);
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Bom Dia Vale');
+    expect(screen.origin()).toBe('/tabs/programs');
+    expect(screen.infiniteScroll()).toBe(true);
+
+    await scrollOn();
+    expect(api.get).toHaveBeenLastCalledWith(`${PROGRAM.endpoint}&page=2`, '', true);
+    expect(titles()).toEqual(['P1', 'P2']);
+  });
+
+  it('drops a first page that arrives after the parameters changed', async () => {
+    const late = deferred<unknown>();
+    api.get.mockReturnValueOnce(late.promise).mockResolvedValueOnce([video('P1')]);
+    await open(MATTERS);
+    await show(PROGRAM);
+    await settle();
+    late.resolve([video('A')]);
+    await settle();
+    expect(titles()).toEqual(['P1']);
+  });
+
+  it('drops a further page of the earlier listing: nothing appended, loading stays on', async () => {
+    const late = deferred<unknown>();
+    api.get
+      .mockResolvedValueOnce([video('A')])
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce([video('P1')]);
+    await open(MATTERS);
+    const scrolling = scrollOn();
+    await show(PROGRAM);
+    await settle();
+    late.resolve([]);
+    await scrolling;
+    expect(titles()).toEqual(['P1']);
+    expect(screen.infiniteScroll()).toBe(true);
+    expect(scroll.complete).toHaveBeenCalledTimes(1);
+    expect(screen.content().page).toBe(1);
+  });
+
+  it('drops a failure of the earlier listing without an alert', async () => {
+    const late = deferred<unknown>();
+    api.get.mockReturnValueOnce(late.promise.then(() => Promise.reject(new Error('offline'))));
+    api.get.mockResolvedValueOnce([video('P1')]);
+    await open(MATTERS);
+    await show(PROGRAM);
+    await settle();
+    late.resolve(null);
+    await settle();
+    expect(requestError).not.toHaveBeenCalled();
+    expect(titles()).toEqual(['P1']);
+  });
+
+  it.each([
+    [MATTERS, '/tabs/home'],
+    [{ endpoint: 'videos/matter/' }, ''],
+  ])('the back button of %j falls back to %j', async (params, fallback) => {
+    api.get.mockResolvedValue([]);
+    const element = await open(params);
+    const back = element.querySelector('ion-back-button') as HTMLIonBackButtonElement;
+    expect(back.defaultHref).toBe(fallback);
+  });
+
+  it('the search button opens search with this listing to return to', async () => {
+    api.get.mockResolvedValue([]);
+    const element = await open(MATTERS);
+    element.querySelector<HTMLElement>('ion-toolbar ion-button')?.click();
+    await vi.waitFor(() => expect(router.url.startsWith('/tabs/search')).toBe(true));
+    const sent = JSON.parse(router.parseUrl(router.url).queryParams['params'] as string);
+    expect(sent.originParams).toEqual(MATTERS);
+  });
+});
