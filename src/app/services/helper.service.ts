@@ -7,6 +7,7 @@ import { DeviceReady } from './platform/device-ready';
 import { HttpTransport, RequestPolicy, TextResponse } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
 import { AlertButtonSpec, PageParams, Refetchable } from './page-params';
+import { readPageParams } from './page-params-text';
 
 /** Written to the transport before every request to the content server. */
 export const REQUEST_POLICY: RequestPolicy = {
@@ -36,10 +37,6 @@ export class HelperService {
 
   static customLog(value: unknown): void {
     console.log('QVA_APP: ' + logText(value));
-  }
-
-  customLog(value: unknown): void {
-    HelperService.customLog(value);
   }
 
   /** Resolves once the device is ready: screens wait for it before their first fetch. */
@@ -147,16 +144,7 @@ export class HelperService {
 
   /** The current location's own parameters; a `params` that is not a JSON object is left out. */
   private currentParams(): PageParams | undefined {
-    const text = this.router.parseUrl(this.router.url).queryParams['params'];
-    if (typeof text !== 'string') return undefined;
-    try {
-      const value: unknown = JSON.parse(text);
-      return typeof value === 'object' && value !== null && !Array.isArray(value)
-        ? (value as PageParams)
-        : undefined;
-    } catch {
-      return undefined;
-    }
+    return readPageParams(this.router.parseUrl(this.router.url).queryParams['params']) ?? undefined;
   }
 }
 

@@ -18,6 +18,7 @@ import { ApiService } from '../../services/api.service';
 import { VideoItem, readVideoList } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
 import { PageParams } from '../../services/page-params';
+import { isPlainObject, readPageParams } from '../../services/page-params-text';
 import { HomePage } from '../home/home.page';
 
 /** The field takes the focus this long after the screen has been shown. */
@@ -150,21 +151,11 @@ interface ReturnParams {
  * when it is not a JSON object: then the screen keeps the return point it had.
  */
 function readReturnParams(text: string | null): ReturnParams | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(value)) return null;
-  const { origin, originParams } = value;
+  const params = readPageParams(text);
+  if (params === null) return null;
+  const { origin, originParams } = params;
   return {
     origin: typeof origin === 'string' && origin !== '' ? origin : '/',
-    originParams: isObject(originParams) ? (originParams as PageParams) : undefined,
+    originParams: isPlainObject(originParams) ? (originParams as PageParams) : undefined,
   };
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
