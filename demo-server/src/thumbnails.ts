@@ -88,11 +88,13 @@ export function renderThumbnail(name: string, picture: ThumbPicture): string {
       : `<text text-anchor="middle" font-size="${fontSize}" font-weight="700" fill="#fff">${text}</text>`;
   const tag = picture.large ? '' : picture.tag.slice(0, 40);
   const tagWidth = Math.round(tag.length * 10.2 + 24);
+  // Tiles show the picture at 135% of their height, cropping about 47 px off the top: the badge
+  // sits below that.
   const badge =
     tag === ''
       ? ''
-      : `<rect x="${320 - tagWidth / 2}" y="24" width="${tagWidth}" height="30" rx="5" fill="#fff" opacity=".92"/>` +
-        `<text x="320" y="45" text-anchor="middle" font-size="15" font-weight="700" fill="${hsl(hue, 60, 25)}">${escapeMarkup(tag)}</text>`;
+      : `<rect x="${320 - tagWidth / 2}" y="64" width="${tagWidth}" height="30" rx="5" fill="#fff" opacity=".92"/>` +
+        `<text x="320" y="85" text-anchor="middle" font-size="15" font-weight="700" fill="${hsl(hue, 60, 25)}">${escapeMarkup(tag)}</text>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" ${size} viewBox="0 0 640 360" font-family="sans-serif">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
