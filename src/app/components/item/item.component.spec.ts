@@ -77,7 +77,8 @@ describe('ItemComponent', () => {
     const archive = '/tabs/archive?params=' + encodeURIComponent('{"endpoint":"videos/matter/"}');
     const sent = JSON.parse((await tapFrom(archive)) as string);
     expect(Object.keys(sent)).toEqual(['origin', 'originParams', 'url', 'isLive']);
-    expect(sent.origin).toBe(router.serializeUrl(router.parseUrl(archive)));
+    // The way back is the path; its params travel once, beside it.
+    expect(sent.origin).toBe('/tabs/archive');
     expect(sent.originParams).toEqual({ endpoint: 'videos/matter/' });
   });
 });

@@ -30,9 +30,9 @@ export class ItemComponent {
   }
 
   openVideo(): void {
+    // The helper records where we are: this screen's path, with its params beside it once.
     this.helper.callPageWithParameters('tabs/single', {
       url: this.item().permalink,
-      origin: this.helper.getCurrentPage(),
       isLive: false,
     });
   }
