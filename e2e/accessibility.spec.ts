@@ -151,3 +151,72 @@ test('the loader: axe finds nothing serious', async ({ page }) => {
   release();
   expect(blocking).toEqual([]);
 });
+
+/** Which screen holds the focus, and on what: "APP-PROGRAMS ION-HEADER". */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    const screen = element?.closest('.ion-page:not(app-tabs)');
+    return `${screen?.tagName ?? 'none'} ${element?.tagName ?? 'none'}`;
+  });
+}
+
+test('focus moves to the screen shown after each navigation', async ({ page }) => {
+  await openHome(page);
+  await page.locator('ion-tab-button', { hasText: 'Pesquisa' }).click();
+  // The search screen hands the focus to its field.
+  await expect.poll(() => focused(page)).toBe('APP-SEARCH INPUT');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect.poll(() => focused(page)).toMatch(/^APP-HOME /);
+
+  await expect(page.locator('ion-select.more-select')).toBeAttached();
+  await page.locator('ion-tab-button', { hasText: 'Mais' }).click();
+  await page.locator('ion-popover ion-item', { hasText: 'Nossos Programas' }).click();
+  await expect.poll(() => focused(page)).toBe('APP-PROGRAMS ION-HEADER');
+  await settle(page);
+  expect(await focused(page)).toBe('APP-PROGRAMS ION-HEADER');
+
+  await page.locator('app-programs program').first().click();
+  await expect.poll(() => focused(page)).toBe('APP-ARCHIVE ION-HEADER');
+  await settle(page);
+  await page.locator('app-archive').getByRole('button', { name: 'Voltar' }).click();
+  // Back where the viewer came from, on the card they had chosen.
+  await expect.poll(() => focused(page)).toBe('APP-PROGRAMS ION-CARD');
+});
+
+for (const [reducedMotion, fades] of [
+  ['no-preference', true],
+  ['reduce', false],
+] as const) {
+  test(`with ${reducedMotion} motion the carousel changes slides after 6000 ms, ${fades ? 'fading' : 'at once'}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    await page.clock.install();
+    await page.goto('/');
+    const carousel = page.locator('app-home > ion-content > slider swiper-container');
+    await expect(carousel.locator('swiper-slide').first()).toBeVisible();
+    await expect(carousel).toHaveClass(/\bstarted\b/);
+    // Counts the opacity transitions the slides run from here on.
+    await carousel.evaluate((element) => {
+      const counter = element as HTMLElement & { fades?: number };
+      counter.fades = 0;
+      element.addEventListener('transitionrun', (event) => {
+        if ((event as TransitionEvent).propertyName === 'opacity') counter.fades! += 1;
+      });
+    });
+    const look = () =>
+      carousel.evaluate(
+        (element: HTMLElement & { swiper: { realIndex: number }; fades?: number }) => ({
+          index: element.swiper.realIndex,
+          faded: (element.fades ?? 0) > 0,
+        }),
+      );
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    await page.clock.runFor(5000);
+    expect(await look()).toEqual({ index: 0, faded: false });
+    await page.clock.runFor(1500);
+    await expect.poll(look).toEqual({ index: 1, faded: fades });
+  });
+}

@@ -40,6 +40,7 @@ export class TabsPage {
   protected readonly helper = inject(HelperService);
   protected readonly tabs = inject(TabsService);
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The "Mais" selection list. */
   readonly select = viewChild('select', { read: ElementRef<HTMLIonSelectElement> });
@@ -77,9 +78,8 @@ export class TabsPage {
    * there: the tab's own link steps back, and the list's button takes the tab's place in the bar.
    */
   private makeMoreTabOneControl(): void {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     afterNextRender(() => {
-      const moreTab = host.querySelector<HTMLElement>('ion-tab-button.more-tab');
+      const moreTab = this.host.querySelector<HTMLElement>('ion-tab-button.more-tab');
       if (moreTab) setInnerAttributes(moreTab, 'a', { role: 'presentation' });
     });
     effect(() => {
@@ -120,6 +120,7 @@ export class TabsPage {
   /** Opens the live stream (`fromMenu` false, `data` the choice) or a "Mais" entry (`fromMenu` true). */
   async navigateTo(fromMenu: boolean, data: PageChoice | Event): Promise<void> {
     let choice: PageChoice;
+    const menu = fromMenu ? this.openMenu : null;
     if (fromMenu) {
       const value: unknown = this.select()?.nativeElement.value;
       if (value === null || value === undefined) return;
@@ -135,5 +136,20 @@ export class TabsPage {
     // Clear the choice so that the same entry can be chosen again.
     const select = this.select()?.nativeElement;
     if (select) select.value = null;
+    if (fromMenu) this.focusShownScreen(menu);
+  }
+
+  /**
+   * A closing popover gives the focus back to the menu, which the new screen's hidden tab bar
+   * then takes away: give it to the new screen's header instead, where a screen reader starts.
+   */
+  private async focusShownScreen(menu: HTMLIonPopoverElement | null): Promise<void> {
+    await menu?.onDidDismiss();
+    const screen = this.host.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const target =
+      screen?.querySelector<HTMLElement>('ion-header') ?? (screen as HTMLElement | null);
+    if (!target || target.contains(document.activeElement)) return;
+    target.tabIndex = -1;
+    target.focus();
   }
 }
