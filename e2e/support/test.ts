@@ -28,8 +28,22 @@ export interface Traffic {
   readonly requests: string[];
   /** Console errors and uncaught exceptions of the pages. */
   readonly consoleErrors: string[];
+  /** What a Content-Security-Policy refused, in any page or frame. */
+  readonly cspViolations: string[];
   /** Accepts console errors matching `pattern` (for a test that provokes a failure on purpose). */
   allowConsoleError(pattern: RegExp): void;
+}
+
+/** The name under which pages report what their Content-Security-Policy refused. */
+const CSP_BINDING = '__reportCspViolation';
+
+/** Runs in every page and frame before its own scripts: hands each refusal to the test. */
+function reportCspViolations(binding: string): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+    const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+    report(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}${where}`);
+  });
 }
 
 function describeConsole(message: ConsoleMessage): string {
@@ -39,8 +53,8 @@ function describeConsole(message: ConsoleMessage): string {
 
 /**
  * The test of the app's browser tests. Each test's traffic is recorded, and after the test it
- * is checked that no request went anywhere but this machine and that no page wrote an error to
- * its console.
+ * is checked that no request went anywhere but this machine, that no Content-Security-Policy
+ * refused anything and that no page wrote an error to its console.
  */
 export const test = base.extend<{ traffic: Traffic }>({
   traffic: [
@@ -49,6 +63,11 @@ export const test = base.extend<{ traffic: Traffic }>({
       const consoleErrors: string[] = [];
       const allowed: RegExp[] = [];
       const outside: string[] = [];
+      const cspViolations: string[] = [];
+      await context.exposeBinding(CSP_BINDING, ({ frame }, text: string) => {
+        cspViolations.push(`${text} (in ${frame.url()})`);
+      });
+      await context.addInitScript(reportCspViolations, CSP_BINDING);
 
       const onRequest = (request: Request): void => {
         const line = `${request.method()} ${request.url()}`;
@@ -70,11 +89,13 @@ export const test = base.extend<{ traffic: Traffic }>({
       await use({
         requests,
         consoleErrors,
+        cspViolations,
         allowConsoleError: (pattern) => allowed.push(pattern),
       });
 
       context.off('request', onRequest);
       expect(outside, 'requests that left the machine').toEqual([]);
+      expect(cspViolations, 'Content-Security-Policy violations').toEqual([]);
       const unexpected = consoleErrors.filter((text) => !allowed.some((p) => p.test(text)));
       expect(unexpected, 'console errors').toEqual([]);
     },

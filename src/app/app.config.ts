@@ -11,7 +11,9 @@ import { STATION_SETTINGS } from './station-settings';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular(),
+    // After a change of screen, focus goes to the new screen's heading or header, so a screen
+    // reader starts there rather than on whatever was tapped on the screen left behind.
+    provideIonicAngular({ focusManagerPriority: ['heading', 'banner', 'content'] }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),

@@ -187,6 +187,17 @@ describe('HelperService', () => {
     expect(links.open).toHaveBeenCalledWith('https://www.tv.example/', '_system');
   });
 
+  it.each(['http://www.tv.example/', 'javascript:alert(1)', '//www.tv.example/', 'tel:123'])(
+    'callLink opens nothing for %s, and says so in the log',
+    async (url) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await helper.callLink(url);
+      expect(links.open).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(`QVA_APP: link refused: ${url}`);
+      log.mockRestore();
+    },
+  );
+
   describe('requestError', () => {
     async function tapRetry(): Promise<void> {
       const options = alerts.create.mock.calls[0][0];
@@ -212,7 +223,7 @@ describe('HelperService', () => {
   describe('getBackground', () => {
     it('quotes the address and places the picture', () => {
       expect(helper.getBackground('https://c.example/a b.jpg', 'auto 135%')).toEqual({
-        'background-image': 'url("https://c.example/a b.jpg")',
+        'background-image': 'url("https://c.example/a%20b.jpg")',
         'background-size': 'auto 135%',
         'background-repeat': 'no-repeat',
         'background-position': 'center center',
@@ -232,6 +243,25 @@ describe('HelperService', () => {
       const probe = document.createElement('div');
       probe.style.setProperty('background-image', value);
       expect(probe.style.getPropertyValue('color')).toBe('');
+    });
+
+    it.each([
+      'javascript:alert(1)',
+      'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>',
+      'http://evil.example/t.jpg',
+      '//evil.example/t.jpg',
+      'https://c.example@evil.example/t.jpg',
+    ])('gives no picture at all for %s', (url) => {
+      const style = helper.getBackground(url, 'auto 135%');
+      expect(style['background-image']).toBe('none');
+      const probe = document.createElement('div');
+      probe.style.setProperty('background-image', style['background-image']);
+      expect(probe.style.getPropertyValue('background-image')).toBe('none');
+    });
+
+    it("loads a picture from the app's own origin, written relative to the page", () => {
+      const own = new URL('/demo/thumbs/a.svg', document.baseURI).href;
+      expect(helper.getBackground('/demo/thumbs/a.svg')['background-image']).toBe(`url("${own}")`);
     });
   });
 

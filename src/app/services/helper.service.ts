@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -8,6 +8,7 @@ import { HttpTransport, RequestPolicy, TextResponse } from './platform/http-tran
 import { LinkOpener } from './platform/link-opener';
 import { AlertButtonSpec, PageParams, Refetchable } from './page-params';
 import { readPageParams } from './page-params-text';
+import { checkLinkUrl, checkPictureUrl } from './safe-addresses';
 
 /** Written to the transport before every request to the content server. */
 export const REQUEST_POLICY: RequestPolicy = {
@@ -34,6 +35,7 @@ export class HelperService {
   private readonly transport = inject(HttpTransport);
   private readonly links = inject(LinkOpener);
   private readonly device = inject(DeviceReady);
+  private readonly document = inject(DOCUMENT);
 
   static customLog(value: unknown): void {
     console.log('QVA_APP: ' + logText(value));
@@ -79,9 +81,14 @@ export class HelperService {
     return alert;
   }
 
+  /**
+   * The background picture `url`, placed. Only an https address or one on the app's own origin is
+   * loaded; any other address (javascript:, data:, http: elsewhere) gives no picture at all.
+   */
   getBackground(url: string, size = 'cover'): BackgroundStyle {
+    const picture = checkPictureUrl(url, this.document.baseURI);
     return {
-      'background-image': `url("${escapeCssString(url)}")`,
+      'background-image': picture === null ? 'none' : `url("${escapeCssString(picture)}")`,
       'background-size': size,
       'background-repeat': 'no-repeat',
       'background-position': 'center center',
@@ -119,8 +126,14 @@ export class HelperService {
     return this.router.url;
   }
 
+  /** Opens `url` outside the app; only an https address is handed on, anything else is logged. */
   callLink(url: string, target = '_system'): Promise<void> {
-    return this.links.open(url, target);
+    const link = checkLinkUrl(url);
+    if (link === null) {
+      HelperService.customLog(`link refused: ${url}`);
+      return Promise.resolve();
+    }
+    return this.links.open(link, target);
   }
 
   requestError<Mode>(

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  effect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { home, menu, play, search } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { HelperService } from '../services/helper.service';
+import { setInnerAttributes } from '../services/inner-attributes';
 import { LIVE_CHOICE, PageChoice } from '../services/navigation';
 import { MORE_MENU } from './menu-entries';
 import { TabsService } from './tabs.service';
@@ -31,12 +40,17 @@ export class TabsPage {
   protected readonly helper = inject(HelperService);
   protected readonly tabs = inject(TabsService);
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The "Mais" selection list. */
   readonly select = viewChild('select', { read: ElementRef<HTMLIonSelectElement> });
 
   protected readonly menuEntries = MORE_MENU;
-  protected readonly menuOptions = { cssClass: MENU_CLASS };
+  /** The popover is a dialog named after its tab (Ionic marks it modal but gives it no role). */
+  protected readonly menuOptions = {
+    cssClass: MENU_CLASS,
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Mais' },
+  };
   protected readonly liveChoice = LIVE_CHOICE;
 
   /** Navigations started so far, and how many had started when "Mais" was last tapped. */
@@ -47,6 +61,7 @@ export class TabsPage {
 
   constructor() {
     addIcons({ home, search, play, menu });
+    this.makeMoreTabOneControl();
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationStart),
@@ -56,6 +71,21 @@ export class TabsPage {
         this.navigations++;
         this.openMenu?.dismiss();
       });
+  }
+
+  /**
+   * The "Mais" tab is only the frame of its menu list, which covers it and is the one control
+   * there: the tab's own link steps back, and the list's button takes the tab's place in the bar.
+   */
+  private makeMoreTabOneControl(): void {
+    afterNextRender(() => {
+      const moreTab = this.host.querySelector<HTMLElement>('ion-tab-button.more-tab');
+      if (moreTab) setInnerAttributes(moreTab, 'a', { role: 'presentation' });
+    });
+    effect(() => {
+      const select = this.select()?.nativeElement;
+      if (select) setInnerAttributes(select, 'button', { role: 'tab' });
+    });
   }
 
   /** "Pesquisa": the search screen, told where to return to (not the tab's own last screen). */
@@ -80,6 +110,8 @@ export class TabsPage {
       return;
     }
     this.openMenu = popover;
+    // Ionic lays the choices out as a radio group inside a list: the group is what they are.
+    popover.querySelector('ion-select-popover ion-list')?.setAttribute('role', 'presentation');
     popover.onDidDismiss().then(() => {
       if (this.openMenu === popover) this.openMenu = null;
     });
@@ -88,6 +120,7 @@ export class TabsPage {
   /** Opens the live stream (`fromMenu` false, `data` the choice) or a "Mais" entry (`fromMenu` true). */
   async navigateTo(fromMenu: boolean, data: PageChoice | Event): Promise<void> {
     let choice: PageChoice;
+    const menu = fromMenu ? this.openMenu : null;
     if (fromMenu) {
       const value: unknown = this.select()?.nativeElement.value;
       if (value === null || value === undefined) return;
@@ -103,5 +136,20 @@ export class TabsPage {
     // Clear the choice so that the same entry can be chosen again.
     const select = this.select()?.nativeElement;
     if (select) select.value = null;
+    if (fromMenu) this.focusShownScreen(menu);
+  }
+
+  /**
+   * A closing popover gives the focus back to the menu, which the new screen's hidden tab bar
+   * then takes away: give it to the new screen's header instead, where a screen reader starts.
+   */
+  private async focusShownScreen(menu: HTMLIonPopoverElement | null): Promise<void> {
+    await menu?.onDidDismiss();
+    const screen = this.host.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const target =
+      screen?.querySelector<HTMLElement>('ion-header') ?? (screen as HTMLElement | null);
+    if (!target || target.contains(document.activeElement)) return;
+    target.tabIndex = -1;
+    target.focus();
   }
 }

@@ -59,6 +59,14 @@ describe('ItemComponent', () => {
     expect(thumb?.querySelector('img.play')?.getAttribute('src')).toBe('assets/play.png');
   });
 
+  it.each(['javascript:alert(document.domain)', 'data:image/png;base64,AAAA', '//evil.example/t'])(
+    'a thumbnail address %s gives the tile no picture',
+    async (thumbURL) => {
+      const thumb = (await render({ thumbURL })).querySelector<HTMLElement>('.thumb');
+      expect(thumb?.style.backgroundImage).toBe('none');
+    },
+  );
+
   async function tapFrom(location: string): Promise<unknown> {
     await router.navigateByUrl(location);
     const element = await render({ permalink: 'https://c.example/demo/player/v1/', title: 'V' });

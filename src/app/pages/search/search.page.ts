@@ -17,6 +17,7 @@ import { ListComponent } from '../../components/list/list.component';
 import { ApiService } from '../../services/api.service';
 import { VideoItem, readVideoList } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
+import { setInnerAttributes } from '../../services/inner-attributes';
 import { PageParams } from '../../services/page-params';
 import { isPlainObject, readPageParams } from '../../services/page-params-text';
 import { HomePage } from '../home/home.page';
@@ -74,6 +75,10 @@ export class SearchPage {
   }
 
   ionViewDidEnter(): void {
+    // Ionic names the field and its clear button in English; a screen reader reads these.
+    const searchbar = this.searchbar().nativeElement;
+    setInnerAttributes(searchbar, 'input', { 'aria-label': 'Pesquisar' });
+    setInnerAttributes(searchbar, '.searchbar-clear-button', { 'aria-label': 'Limpar' });
     clearTimeout(this.focusTimer);
     this.focusTimer = setTimeout(
       () => void this.searchbar().nativeElement.setFocus(),

@@ -2,8 +2,10 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
   effect,
+  inject,
   input,
   viewChild,
 } from '@angular/core';
@@ -32,6 +34,8 @@ type SwiperContainer = HTMLElement & { swiper?: Swiper; initialize(): void } & S
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SliderComponent {
+  private readonly document = inject(DOCUMENT);
+
   readonly items = input<readonly FeaturedSlide[]>([]);
   readonly pagination = input(false);
   readonly isLive = input(false);
@@ -73,6 +77,12 @@ export class SliderComponent {
     if (this.items().length > 1) slides.autoplay.start();
   }
 
+  private reducesMotion(): boolean {
+    return (
+      this.document.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
+    );
+  }
+
   private start(element: SwiperContainer): void {
     const several = this.items().length > 1;
     Object.assign(element, {
@@ -80,6 +90,9 @@ export class SliderComponent {
       // Swiper cannot loop a single slide (and warns about it); there is nothing to loop then.
       loop: several,
       pagination: this.pagination() && several ? { clickable: false } : false,
+      // A viewer who asked the system for less motion gets each next slide at once, on the
+      // same 6000 ms beat: what is shown, and when, stays the same; only the fade goes.
+      ...(this.reducesMotion() ? { speed: 0 } : {}),
     });
     element.initialize();
     element.classList.add('started');

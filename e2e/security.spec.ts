@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+
+const HOME = '/wp-json/app/v1/home/';
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-home list item').first()).toBeVisible();
+}
+
+test('the policy refuses a script the page did not bring, and pictures and requests from elsewhere', async ({
+  page,
+  traffic,
+}) => {
+  await openHome(page);
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("object-src 'none'");
+
+  // The same server under another name is another origin: what the policy must refuse.
+  const elsewhere = page
+    .url()
+    .replace('//127.0.0.1:', '//localhost:')
+    .replace(/\/tabs.*$/, '');
+  const outcome = await page.evaluate(async (other) => {
+    const flag = window as unknown as { injectedRan?: boolean };
+    const script = document.createElement('script');
+    script.textContent = 'window.injectedRan = true';
+    document.head.append(script);
+    const picture = new Image();
+    const pictureLoaded = new Promise<boolean>((settle) => {
+      picture.onload = () => settle(true);
+      picture.onerror = () => settle(false);
+    });
+    picture.src = `${other}/assets/logo.png`;
+    const fetched = await fetch(`${other}/wp-json/app/v1/home/`).then(
+      () => true,
+      () => false,
+    );
+    return { scriptRan: flag.injectedRan === true, pictureLoaded: await pictureLoaded, fetched };
+  }, elsewhere);
+
+  expect(outcome).toEqual({ scriptRan: false, pictureLoaded: false, fetched: false });
+  await expect
+    .poll(() => [...traffic.cspViolations].sort())
+    .toEqual([
+      expect.stringMatching(
+        /^connect-src refused http:\/\/localhost:\d+\/wp-json\/app\/v1\/home\//,
+      ),
+      expect.stringMatching(/^img-src refused http:\/\/localhost:\d+\/assets\/logo\.png/),
+      expect.stringMatching(/^script-src-elem refused inline/),
+    ]);
+  // Provoked on purpose: the fixture checks that nothing else was refused.
+  traffic.cspViolations.length = 0;
+  traffic.allowConsoleError(/Content Security Policy/);
+});
+
+test('thumbnails from unsafe addresses show no picture and trip no policy', async ({ page }) => {
+  const hostile = [
+    'javascript:alert(document.domain)',
+    'JaVaScRiPt:alert(1)',
+    'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>',
+    'http://elsewhere.example/t.jpg',
+    '//elsewhere.example/t.jpg',
+  ];
+  await page.route(HOME, async (route) => {
+    const answer = await (await route.fetch()).json();
+    answer.moreViewed = answer.moreViewed.map((video: object, i: number) => ({
+      ...video,
+      thumbURL: hostile[i] ?? (video as { thumbURL: string }).thumbURL,
+    }));
+    await route.fulfill({ json: answer });
+  });
+  await openHome(page);
+
+  const thumbs = page.locator('app-home list').first().locator('item .thumb');
+  // A tile sets its picture once it comes near the screen; until then its style is empty.
+  const inlineBackground = (index: number) =>
+    thumbs.nth(index).evaluate((element: HTMLElement) => element.style.backgroundImage);
+  for (const [index] of hostile.entries()) {
+    await thumbs.nth(index).scrollIntoViewIfNeeded();
+    await expect.poll(() => inlineBackground(index)).toBe('none');
+  }
+  // The rest keep their own pictures, from the app's own origin.
+  const origin = new URL(page.url()).origin;
+  await expect(thumbs.nth(hostile.length)).toHaveCSS(
+    'background-image',
+    new RegExp(`^url\\("${origin}/demo/thumbs/`),
+  );
+});

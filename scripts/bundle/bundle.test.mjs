@@ -1,0 +1,119 @@
+// The production bundle, as `npm run build` writes it into dist/app/browser: what it loads from
+// where, and what it must not carry. The rules are tried on small fixtures first, so a rule that
+// could never fail shows up here.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { station } from '../../src/environments/environment.prod.ts';
+import { station as demo } from '../../src/environments/environment.ts';
+import { contentSecurityPolicy, httpAddresses, inlineScripts, secretsIn } from './rules.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const bundleDir = join(root, 'dist', 'app', 'browser');
+
+describe('the rules', () => {
+  it('httpAddresses finds http addresses but not XML namespace names', () => {
+    const text = `n="http://www.w3.org/2000/svg";u="http://conteudo.tv.example/wp-json/";s='https://a.example/'`;
+    assert.deepEqual(httpAddresses(text), ['http://conteudo.tv.example/wp-json/']);
+    assert.deepEqual(httpAddresses('HTTP://Conteudo.example'), ['HTTP://Conteudo.example']);
+  });
+
+  const secrets = [
+    ['-----BEGIN RSA PRIVATE KEY-----\nMIIE', 'a private key'],
+    ['k="AKIAIOSFODNN7EXAMPLE"', 'an AWS access key id'],
+    ['key:"AIzaSyA1234567890abcdefghijklmnopqrstuv"', 'a Google API key'],
+    ['t="ghp_' + 'a'.repeat(36) + '"', 'a GitHub token'],
+    ['h={Authorization:"Bearer abcdefghijklmnopqrstuvwxyz012345"}', 'a bearer token'],
+    ['u="https://app:s3cr3tPass@conteudo.example/"', 'a password in an address'],
+    ['const apiKey = "9f8e7d6c5b4a3f2e"', 'a key or password written as a value'],
+    ['{client_secret:"Zx81-kq0PLmn"}', 'a key or password written as a value'],
+  ];
+  for (const [text, name] of secrets) {
+    it(`secretsIn finds ${name} in ${JSON.stringify(text.slice(0, 30))}`, () => {
+      assert.ok(secretsIn(text).includes(name), secretsIn(text).join(', '));
+    });
+  }
+
+  it('secretsIn leaves ordinary code alone', () => {
+    const code = `i.type==="password";x="https://conteudo.tvvaleazul.example";placeholder:"Senha"`;
+    assert.deepEqual(secretsIn(code), []);
+  });
+
+  it('contentSecurityPolicy reads the directives of the meta element', () => {
+    const html = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; img-src 'self' https://a.example">`;
+    const policy = contentSecurityPolicy(html);
+    assert.deepEqual(policy?.get('img-src'), ["'self'", 'https://a.example']);
+    assert.equal(contentSecurityPolicy('<meta charset="utf-8">'), null);
+  });
+
+  it('inlineScripts finds inline code and handlers, not script files', () => {
+    const html = `<script src="main.js" type="module"></script><script>go()</script><link onload="x()">`;
+    assert.deepEqual(inlineScripts(html), ['<script>go()</script>', 'onload']);
+  });
+});
+
+/** Every text file of the bundle, by its path inside it. */
+function bundleFiles() {
+  const files = new Map();
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(js|mjs|css|html|json|txt|webmanifest|svg)$/.test(entry.name))
+        files.set(relative(bundleDir, path), readFileSync(path, 'utf8'));
+    }
+  };
+  walk(bundleDir);
+  return files;
+}
+
+describe('the production bundle in dist/app/browser', () => {
+  assert.ok(existsSync(join(bundleDir, 'index.html')), 'no production build: run `npm run build`');
+  const files = bundleFiles();
+  const index = files.get('index.html');
+  const policy = contentSecurityPolicy(index);
+
+  it('holds no plain-http address', () => {
+    const found = [...files].flatMap(([path, text]) =>
+      httpAddresses(text).map((a) => `${path}: ${a}`),
+    );
+    assert.deepEqual(found, []);
+  });
+
+  it('holds no credential', () => {
+    const found = [...files].flatMap(([path, text]) => secretsIn(text).map((s) => `${path}: ${s}`));
+    assert.deepEqual(found, []);
+  });
+
+  it("talks to the station's https content server, not the demo server", () => {
+    assert.equal(new URL(station.contentOrigin).protocol, 'https:');
+    const all = [...files.values()].join('\n');
+    assert.ok(all.includes(station.contentOrigin), 'the content origin is missing from the bundle');
+    assert.ok(!all.includes(demo.livePlayerUrl), 'the demo live player is in the bundle');
+  });
+
+  it('carries a policy that runs only its own scripts', () => {
+    assert.ok(policy, 'index.html has no Content-Security-Policy');
+    assert.deepEqual(policy.get('default-src'), ["'self'"]);
+    assert.deepEqual(policy.get('script-src'), ["'self'"]);
+    assert.deepEqual(policy.get('object-src'), ["'none'"]);
+    assert.deepEqual(policy.get('base-uri'), ["'none'"]);
+    assert.deepEqual(inlineScripts(index), []);
+  });
+
+  it('lets content, pictures and players come from where the settings say', () => {
+    for (const directive of ['connect-src', 'img-src']) {
+      assert.ok(policy.get(directive)?.includes(station.contentOrigin), directive);
+    }
+    assert.ok(policy.get('frame-src')?.includes('https:'), 'frame-src allows no https player');
+    assert.equal(new URL(station.livePlayerUrl).protocol, 'https:');
+    for (const sources of policy.values()) {
+      assert.ok(
+        !sources.some((s) => /^(\*|http:|data:|blob:|'unsafe-eval')$/.test(s)),
+        String(sources),
+      );
+    }
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * The address a background picture may be loaded from, in its parsed, written-out form, or null
+ * when it must not be loaded. Picture addresses come from the server's records, so only these
+ * pass:
+ * - an absolute https address without user name or password;
+ * - an address on the app's own origin (its scheme and host, as `ownBase` gives them), written
+ *   out in full or relative to `ownBase`: the app's own pictures, and the demo server's, which
+ *   the demo builds reach through the app's origin.
+ * Everything else (javascript:, data:, http: elsewhere, "//host", an address that does not
+ * parse, empty text) yields null. `ownBase` is the document's base address.
+ */
+export function checkPictureUrl(address: string, ownBase: string): string | null {
+  const own = parse(ownBase);
+  if (address.trim() === '') return null;
+  if (own === null) return null;
+  const absolute = parse(address);
+  if (absolute !== null && absolute.protocol === 'https:') {
+    return hasUserInfo(absolute) ? null : absolute.href;
+  }
+  // A relative address such as "//host/x.png" or "/\host" names another host: the check below
+  // turns it away, while "/demo/thumbs/x.svg" stays on the app's own origin.
+  const resolved = absolute ?? parse(address, own.href);
+  if (resolved === null || hasUserInfo(resolved)) return null;
+  // Scheme and host, not `origin`: a phone's "capacitor://localhost" has no origin to compare.
+  return resolved.protocol === own.protocol && resolved.host === own.host ? resolved.href : null;
+}
+
+/**
+ * The address a link may hand to the system, parsed, or null: only an absolute https address
+ * without user name or password ("https://station@evil.example" reads as the station's).
+ */
+export function checkLinkUrl(address: string): string | null {
+  const url = parse(address);
+  return url !== null && url.protocol === 'https:' && !hasUserInfo(url) ? url.href : null;
+}
+
+function parse(address: string, base?: string): URL | null {
+  try {
+    return new URL(address, base);
+  } catch {
+    return null;
+  }
+}
+
+function hasUserInfo(url: URL): boolean {
+  return url.username !== '' || url.password !== '';
+}
