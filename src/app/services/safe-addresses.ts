@@ -34,7 +34,8 @@ export function checkLinkUrl(address: string): string | null {
   return url !== null && url.protocol === 'https:' && !hasUserInfo(url) ? url.href : null;
 }
 
-function parse(address: string, base?: string): URL | null {
+/** `address` parsed (against `base` when given), or null when it does not parse. */
+export function parse(address: string, base?: string): URL | null {
   try {
     return new URL(address, base);
   } catch {
@@ -42,6 +43,7 @@ function parse(address: string, base?: string): URL | null {
   }
 }
 
-function hasUserInfo(url: URL): boolean {
+/** True when the address carries a user name or password ("https://station@evil.example"). */
+export function hasUserInfo(url: URL): boolean {
   return url.username !== '' || url.password !== '';
 }

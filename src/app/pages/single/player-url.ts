@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { hasUserInfo, parse } from '../../services/safe-addresses';
 import { STATION_SETTINGS } from '../../station-settings';
 
 /** The frame's address when it must show nothing: the browser loads a blank page. */
@@ -27,18 +28,6 @@ export function checkPlayerUrl(address: string, ownOrigin: string | null): strin
   if (onOwnOrigin === null || hasUserInfo(onOwnOrigin)) return EMPTY_FRAME;
   // "//host" and "/\host" are read as another host: the origin check turns them away.
   return onOwnOrigin.origin === ownOrigin ? onOwnOrigin.href : EMPTY_FRAME;
-}
-
-function parse(address: string, base?: string): URL | null {
-  try {
-    return new URL(address, base);
-  } catch {
-    return null;
-  }
-}
-
-function hasUserInfo(url: URL): boolean {
-  return url.username !== '' || url.password !== '';
 }
 
 /** What the player frame is given to load. */
