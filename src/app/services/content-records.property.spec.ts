@@ -61,6 +61,21 @@ const decoded = answer.map((value) => JSON.parse(JSON.stringify(value) ?? 'null'
 
 const received = fc.oneof(answer, decoded);
 
+const VIDEO_FIELDS = ['thumbURL', 'title', 'duration', 'views', 'permalink'];
+const SCHEDULE_FIELDS = ['days', 'startHour', 'endHour', 'thumbURL', 'title'];
+
+/** How many entries of a list are records holding at least one of `fields`. */
+function recordsWith(raw: unknown, fields: string[]): number {
+  if (!Array.isArray(raw)) return 0;
+  return raw.filter(
+    (entry) =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      !Array.isArray(entry) &&
+      fields.some((field) => Object.hasOwn(entry, field)),
+  ).length;
+}
+
 const isTextOrNumber = (value: unknown) =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
@@ -112,6 +127,9 @@ describe('content records, over generated answers', () => {
         expect(readVideoList(raw).every(isVideo)).toBe(true);
         expect(readProgramList(raw).every(isProgram)).toBe(true);
         expect(readSchedule(raw).every(isScheduleEntry)).toBe(true);
+        // One record for each entry with a field of its kind, and none for anything else.
+        expect(readVideoList(raw)).toHaveLength(recordsWith(raw, VIDEO_FIELDS));
+        expect(readSchedule(raw)).toHaveLength(recordsWith(raw, SCHEDULE_FIELDS));
       }),
     );
   });

@@ -7,7 +7,8 @@ const FORBIDDEN = [...'<>()[]\\.,;:@" \t\n'];
 
 const plainChar = fc
   .string({ unit: 'grapheme', minLength: 1, maxLength: 1 })
-  .filter((c) => !FORBIDDEN.includes(c) && !/\s/.test(c));
+  // A grapheme may be several code points ("<" and a combining stroke): none may be forbidden.
+  .filter((c) => ![...c].some((point) => FORBIDDEN.includes(point)) && !/\s/.test(c));
 const plainGroup = fc.string({ unit: plainChar, minLength: 1, maxLength: 8 });
 const plainLocal = fc.array(plainGroup, { minLength: 1, maxLength: 3 }).map((g) => g.join('.'));
 const quotedLocal = fc

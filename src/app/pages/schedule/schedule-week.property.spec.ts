@@ -4,9 +4,9 @@ import { WEEK_DAYS, airsOn, timeNumber } from '../../services/content-records';
 import { arrangeWeek } from './schedule-week';
 
 const time = fc.oneof(
-  fc.tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 })).map(
-    ([h, m]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`,
-  ),
+  fc
+    .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
+    .map(([h, m]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`),
   fc.jsonValue({ maxDepth: 1 }),
 );
 

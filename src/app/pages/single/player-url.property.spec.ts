@@ -52,7 +52,15 @@ const host = fc.constantFrom(
   'text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
   '%2f%2fevil.example',
 );
-const rest = fc.constantFrom('', '/', '/v/1/', '?autoplay=1', '#x', '/\\evil.example', '//evil.example');
+const rest = fc.constantFrom(
+  '',
+  '/',
+  '/v/1/',
+  '?autoplay=1',
+  '#x',
+  '/\\evil.example',
+  '//evil.example',
+);
 
 const withScheme = fc
   .tuple(lead, fc.constantFrom(...SCHEMES).chain(anyCase), separator, userInfo, host, rest, lead)
