@@ -4,6 +4,7 @@ import {
   readProgramList,
   readScheduleEntry,
   readVideoItem,
+  readVideoList,
   timeNumber,
 } from './content-records';
 
@@ -32,6 +33,8 @@ describe('content records', () => {
     ['[{"slug":"x"},{"slug":"y"}]', ['x', 'y']],
     ['null', []],
     ['"programas"', []],
+    ['{"code":"rest_invalid_param","message":"Erro","data":{"status":400}}', []],
+    ['[{"slug":"x"},null,7,"y",[{"slug":"z"}]]', ['x']],
   ])('the programmes of %s come in the order %j', (json, slugs) => {
     expect(readProgramList(JSON.parse(json)).map((p) => p.slug)).toEqual(slugs);
   });
@@ -62,6 +65,18 @@ describe('content records', () => {
       endHour: '',
     });
     expect(readScheduleEntry({ days: { a: 1 } }).days).toBe('');
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 42],
+    ['a text', 'Jornal'],
+    ['a list', [{ title: 'dentro' }]],
+    ['a record with none of a video’s fields', { status: 400 }],
+  ])('leaves out a list entry that is %s: it is no video', (_, entry) => {
+    const list = readVideoList([{ title: 'A' }, entry, { title: 'B' }]);
+    expect(list.map((video) => video.title)).toEqual(['A', 'B']);
+    expect(readHomeContent({ moreViewed: [entry] })?.moreViewed).toEqual([]);
   });
 
   it('keeps absent home sections absent and turns a wrong type into an empty list', () => {

@@ -74,8 +74,22 @@ function textOrNumber(value: unknown): string | number {
   return typeof value === 'string' ? value : '';
 }
 
-function listOf<T>(value: unknown, read: (raw: unknown) => T): T[] {
-  return Array.isArray(value) ? value.map(read) : [];
+/** The fields each kind of record is read from. */
+const VIDEO_FIELDS = ['thumbURL', 'title', 'duration', 'views', 'permalink'];
+const SLIDE_FIELDS = ['thumbURL', 'excerpt'];
+const PROGRAM_FIELDS = ['thumbURL', 'title', 'presenter', 'slug'];
+const SCHEDULE_FIELDS = ['days', 'startHour', 'endHour', 'thumbURL', 'title'];
+
+/**
+ * The records of a list. An entry that is not a record (null, a number, a text), or a record
+ * with none of the fields of its kind (the `data` of an error object), would be drawn as an
+ * empty tile: it is left out.
+ */
+function listOf<T>(value: unknown, fields: readonly string[], read: (raw: unknown) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((entry) => isObject(entry) && fields.some((field) => Object.hasOwn(entry, field)))
+    .map(read);
 }
 
 export function readVideoItem(raw: unknown): VideoItem {
@@ -119,11 +133,11 @@ export function readScheduleEntry(raw: unknown): ScheduleEntry {
 }
 
 export function readVideoList(raw: unknown): VideoItem[] {
-  return listOf(raw, readVideoItem);
+  return listOf(raw, VIDEO_FIELDS, readVideoItem);
 }
 
 export function readSchedule(raw: unknown): ScheduleEntry[] {
-  return listOf(raw, readScheduleEntry);
+  return listOf(raw, SCHEDULE_FIELDS, readScheduleEntry);
 }
 
 /** The home content of a "home/" answer, or null when the answer is not a JSON object at all. */
@@ -131,22 +145,31 @@ export function readHomeContent(raw: unknown): HomeContent | null {
   if (!isObject(raw)) return null;
   const f = fieldsOf(raw);
   const content: HomeContent = {};
-  if (f['slides'] !== undefined) content.slides = listOf(f['slides'], readFeaturedSlide);
-  if (f['moreViewed'] !== undefined) content.moreViewed = listOf(f['moreViewed'], readVideoItem);
-  if (f['matters'] !== undefined) content.matters = listOf(f['matters'], readVideoItem);
-  if (f['programs'] !== undefined) content.programs = listOf(f['programs'], readProgram);
-  if (f['commercial'] !== undefined) content.commercial = listOf(f['commercial'], readVideoItem);
+  if (f['slides'] !== undefined)
+    content.slides = listOf(f['slides'], SLIDE_FIELDS, readFeaturedSlide);
+  if (f['moreViewed'] !== undefined)
+    content.moreViewed = listOf(f['moreViewed'], VIDEO_FIELDS, readVideoItem);
+  if (f['matters'] !== undefined)
+    content.matters = listOf(f['matters'], VIDEO_FIELDS, readVideoItem);
+  if (f['programs'] !== undefined)
+    content.programs = listOf(f['programs'], PROGRAM_FIELDS, readProgram);
+  if (f['commercial'] !== undefined)
+    content.commercial = listOf(f['commercial'], VIDEO_FIELDS, readVideoItem);
   return content;
 }
 
 /**
  * The programmes of a "programs/" answer: a list in its own order, or an object's values with
  * the whole-number keys first, ascending, then the other keys as they arrived. That is exactly
- * the property order of a decoded JSON object, so the object's own order is kept.
+ * the property order of a decoded JSON object, so the object's own order is kept. Values that
+ * are not programme records are none: an error object ({"code", "message", "data"}) gives none.
  */
 export function readProgramList(raw: unknown): Program[] {
-  if (Array.isArray(raw)) return raw.map(readProgram);
-  return Object.values(fieldsOf(raw)).map(readProgram);
+  return listOf(
+    Array.isArray(raw) ? raw : Object.values(fieldsOf(raw)),
+    PROGRAM_FIELDS,
+    readProgram,
+  );
 }
 
 /**

@@ -18,6 +18,8 @@ describe('maskPhone', () => {
     // a number pasted in any punctuation is read by its digits alone
     ['+55 12 3456.7890', '(55) 12345-6789'],
     ['()- ', ''],
+    // a number written with its trunk 0 in the parentheses loses that 0
+    ['(011) 2345-6789', '(11) 2345-6789'],
   ])('%j becomes %j', (typed, masked) => {
     expect(maskPhone(typed)).toBe(masked);
   });
@@ -33,10 +35,18 @@ describe('maskPhone', () => {
     expect(maskPhone(edited)).toBe(masked);
   });
 
-  it.each(['(12) 34567-8901', '(12) 3456-7890', '(12) 3456-', '(12) 3', '(12', ''])(
-    'leaves the masked %j as it is',
-    (masked) => {
-      expect(maskPhone(masked)).toBe(masked);
-    },
-  );
+  it.each([
+    '(12) 34567-8901',
+    '(12) 3456-7890',
+    '(12) 3456-',
+    '(12) 3',
+    '(12',
+    '',
+    // of two leading zeros the mask kept the second: a later key release keeps it too
+    '(01) 23',
+    '(0',
+    '(01) 23456-7890',
+  ])('leaves the masked %j as it is', (masked) => {
+    expect(maskPhone(masked)).toBe(masked);
+  });
 });
