@@ -133,11 +133,11 @@ const REQUESTS: readonly ContentRequest[] = [
     name: 'programmes',
     matches: endpoint('programs/'),
     otherContainer: WORDPRESS_ERROR,
-    // Only null is no answer; a value holding no programmes shows none.
+    // An answer that is no object or list is a failed fetch; one holding no programmes shows none.
     shapes: {
       null: 'retry',
-      number: 'empty',
-      text: 'empty',
+      number: 'retry',
+      text: 'retry',
       'other container': 'empty',
       large: 'shown',
     },

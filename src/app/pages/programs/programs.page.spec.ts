@@ -67,6 +67,8 @@ describe('ProgramsPage', () => {
 
   it.each([
     ['an answer of null', () => api.get.mockResolvedValueOnce(null)],
+    ['an answer that is a number', () => api.get.mockResolvedValueOnce(404)],
+    ['an answer that is a text', () => api.get.mockResolvedValueOnce('rest_no_route')],
     ['a failed fetch', () => api.get.mockRejectedValueOnce(new Error('offline'))],
   ])('after %s the grid stays empty and the retry fetches again', async (_, fail) => {
     fail();

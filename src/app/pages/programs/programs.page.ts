@@ -47,8 +47,11 @@ export class ProgramsPage {
   async get(): Promise<void> {
     try {
       const answer = await this.api.get('programs/', 'Carregando programas...');
-      // null carries no programmes: treated as a failed fetch, so the viewer is offered a retry.
-      if (answer === null) throw new Error('The programmes answer is null');
+      // null, a number or a text carries no programmes at all: treated as a failed fetch, so
+      // the viewer is offered a retry instead of an empty screen.
+      if (typeof answer !== 'object' || answer === null) {
+        throw new Error('The programmes answer holds no programmes');
+      }
       this.programs.set(readProgramList(answer));
     } catch {
       this.helper.requestError(this);
