@@ -145,7 +145,10 @@ export class TabsPage {
    */
   private async focusShownScreen(menu: HTMLIonPopoverElement | null): Promise<void> {
     await menu?.onDidDismiss();
-    const screen = this.host.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    // The screen of the location now shown (each screen's selector is "app-" and its path):
+    // while the screens change places, the leaving one is still on the page too.
+    const path = this.router.url.split(/[?#]/, 1)[0];
+    const screen = this.host.querySelector(`ion-router-outlet > app-${path.split('/').pop()}`);
     const target =
       screen?.querySelector<HTMLElement>('ion-header') ?? (screen as HTMLElement | null);
     if (!target || target.contains(document.activeElement)) return;
