@@ -7,7 +7,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabShellComponent } from './tab-shell/tab-shell.component';
 import { addIcons } from 'ionicons';
 import { home, menu, play, search } from 'ionicons/icons';
 import { filter } from 'rxjs';
@@ -24,7 +24,15 @@ const MENU_CLASS = 'more-menu';
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonSelect, IonSelectOption],
+  imports: [
+    TabShellComponent,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+  ],
   host: { '(document:ionPopoverWillPresent)': 'menuPresenting($event)' },
 })
 export class TabsPage {
