@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertInput } from '@ionic/angular';
 import { DeviceReady } from './platform/device-ready';
 import { HttpTransport, RequestPolicy, TextResponse } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
+import { OverlayControllers } from './overlay-controllers';
 import { AlertButtonSpec, PageParams, Refetchable } from './page-params';
 
 /** Written to the transport before every request to the content server. */
@@ -28,8 +27,7 @@ export interface BackgroundStyle {
 @Injectable({ providedIn: 'root' })
 export class HelperService {
   private readonly router = inject(Router);
-  private readonly loading = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly transport = inject(HttpTransport);
   private readonly links = inject(LinkOpener);
   private readonly device = inject(DeviceReady);
@@ -52,7 +50,7 @@ export class HelperService {
   }
 
   createLoader(message: string, present = false): LoaderHandle {
-    const creation = this.loading.create({ message });
+    const creation = this.overlays.loading().then((loading) => loading.create({ message }));
     if (present) {
       creation.then((loader) => loader.present()).catch(() => undefined);
     }
@@ -77,7 +75,9 @@ export class HelperService {
     buttons: AlertButtonSpec[],
     inputs: AlertInput[] = [],
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ header, subHeader, buttons, inputs });
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({ header, subHeader, buttons, inputs });
     await alert.present();
     return alert;
   }
