@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,6 +21,7 @@ import { TabShellComponent } from './tab-shell/tab-shell.component';
 import { addIcons } from 'ionicons';
 import { home, menu, play, search } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { FirstContent } from '../services/first-content';
 import { HelperService } from '../services/helper.service';
 import { LIVE_CHOICE, PageChoice } from '../services/navigation';
 import { MORE_MENU } from './menu-entries';
@@ -39,6 +50,7 @@ export class TabsPage {
   protected readonly helper = inject(HelperService);
   protected readonly tabs = inject(TabsService);
   private readonly router = inject(Router);
+  private readonly firstContent = inject(FirstContent);
 
   /** The "Mais" selection list. */
   readonly select = viewChild('select', { read: ElementRef<HTMLIonSelectElement> });
@@ -53,6 +65,13 @@ export class TabsPage {
   /** The "Mais" popover while it is shown. */
   private openMenu: HTMLIonPopoverElement | null = null;
 
+  /** A tap on "Mais" that came before the list had loaded, to be answered once it has. */
+  private readonly earlyMenuTap = signal<Event | null>(null);
+  /** The list loads once the first screen's content is up, or at the first tap on "Mais". */
+  protected readonly menuWanted = computed(
+    () => this.firstContent.shown() || this.earlyMenuTap() !== null,
+  );
+
   constructor() {
     addIcons({ home, search, play, menu });
     this.router.events
@@ -64,6 +83,11 @@ export class TabsPage {
         this.navigations++;
         this.openMenu?.dismiss();
       });
+    effect(() => {
+      const select = this.select()?.nativeElement;
+      const tap = this.earlyMenuTap();
+      if (select && tap) untracked(() => this.answerEarlyTap(select, tap));
+    });
   }
 
   /** "Pesquisa": the search screen, told where to return to (not the tab's own last screen). */
@@ -74,6 +98,22 @@ export class TabsPage {
 
   protected menuTapped(): void {
     this.navigationsAtMenuTap = this.navigations;
+  }
+
+  /** A tap on the "Mais" tab itself, which only happens while the list is not there yet. */
+  protected moreTabTapped(event: Event): void {
+    if (this.select()) return; // the list covers the tab and opens itself
+    this.menuTapped();
+    this.earlyMenuTap.set(event);
+  }
+
+  /** Opens the just-loaded list for the tap that asked for it, unless the viewer moved on. */
+  private async answerEarlyTap(select: HTMLIonSelectElement, tap: Event): Promise<void> {
+    this.earlyMenuTap.set(null);
+    // Defined with its code, and drawn (with its options) by the next frame.
+    await customElements.whenDefined('ion-select');
+    await new Promise((drawn) => requestAnimationFrame(drawn));
+    if (this.navigationsAtMenuTap === this.navigations) await select.open(tap as UIEvent);
   }
 
   /**
