@@ -142,6 +142,24 @@ test('the live banner opens the live player', async ({ page }) => {
   expect(paramsText(page)).toBe('{"isLive":true,"origin":"/tabs/home"}');
 });
 
+test('home is asked for once, without cookies, and its loader still shows', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.addCookies([{ name: 'visita', value: '1', url: baseURL }]);
+  const cookies: (string | undefined)[] = [];
+  await page.route(`**${HOME}`, async (route) => {
+    cookies.push(route.request().headers()['cookie']);
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(rail(page, 'Mais vistos').locator('item').first()).toBeVisible();
+  await expect(loader(page)).toBeVisible();
+  await expect(loader(page)).toHaveCount(0);
+  expect(cookies).toEqual([undefined]);
+});
+
 test('a failed home fetch offers a retry that fills the screen', async ({ page, traffic }) => {
   traffic.allowConsoleError(/Failed to load resource.*503/);
   let failures = 1;

@@ -2,17 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AlertInput } from '@ionic/angular';
 import { DeviceReady } from './platform/device-ready';
-import { HttpTransport, RequestPolicy, TextResponse } from './platform/http-transport';
+import { takeEarlyAnswer } from './early-home-request';
+import { HttpTransport, TextResponse } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
 import { OverlayControllers } from './overlay-controllers';
 import { AlertButtonSpec, PageParams, Refetchable } from './page-params';
+import { REQUEST_POLICY } from './request-policy';
 
-/** Written to the transport before every request to the content server. */
-export const REQUEST_POLICY: RequestPolicy = {
-  timeoutMs: 10_000,
-  followRedirects: true,
-  clearCookies: true,
-};
+export { REQUEST_POLICY } from './request-policy';
 
 export type LoaderHandle = Promise<HTMLIonLoadingElement>;
 
@@ -46,7 +43,8 @@ export class HelperService {
   }
 
   get(url: string): Promise<TextResponse> {
-    return this.transport.get(url, REQUEST_POLICY);
+    // The home request sent at start-up, under this same policy, stands for the first one.
+    return takeEarlyAnswer(url) ?? this.transport.get(url, REQUEST_POLICY);
   }
 
   createLoader(message: string, present = false): LoaderHandle {

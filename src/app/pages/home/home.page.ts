@@ -10,6 +10,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { ListComponent } from '../../components/list/list.component';
 import { ApiService } from '../../services/api.service';
+import { HOME_ENDPOINT } from '../../services/content-address';
 import { HomeContent, VideoItem, readHomeContent } from '../../services/content-records';
 import { FirstContent } from '../../services/first-content';
 import { HelperService } from '../../services/helper.service';
@@ -52,7 +53,7 @@ export class HomePage {
   async get(): Promise<void> {
     let answer: HomeContent | null;
     try {
-      answer = readHomeContent(await this.api.get('home/', 'Carregando aplicativo...'));
+      answer = readHomeContent(await this.api.get(HOME_ENDPOINT, 'Carregando aplicativo...'));
     } catch {
       answer = null;
     }
