@@ -142,6 +142,47 @@ test('the live banner opens the live player', async ({ page }) => {
   expect(paramsText(page)).toBe('{"isLive":true,"origin":"/tabs/home"}');
 });
 
+test('home is asked for once, without cookies, and its loader still shows', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.addCookies([{ name: 'visita', value: '1', url: baseURL }]);
+  const cookies: (string | undefined)[] = [];
+  await page.route(`**${HOME}`, async (route) => {
+    cookies.push(route.request().headers()['cookie']);
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(rail(page, 'Mais vistos').locator('item').first()).toBeVisible();
+  await expect(loader(page)).toBeVisible();
+  await expect(loader(page)).toHaveCount(0);
+  expect(cookies).toEqual([undefined]);
+});
+
+test('before the app has loaded, the station logo stands where home puts it, then gives way', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/main-[A-Za-z0-9]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splashLogo = page.locator('#splash img');
+  await expect(splashLogo).toBeVisible();
+  await expect
+    .poll(() => splashLogo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  const before = await splashLogo.boundingBox();
+
+  release();
+  await expect(rail(page, 'Mais vistos').locator('item').first()).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  expect(await page.locator('app-home img.logo').boundingBox()).toEqual(before);
+});
+
 test('a failed home fetch offers a retry that fills the screen', async ({ page, traffic }) => {
   traffic.allowConsoleError(/Failed to load resource.*503/);
   let failures = 1;

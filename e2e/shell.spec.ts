@@ -217,6 +217,24 @@ for (const entry of MORE_ENTRIES) {
   });
 }
 
+test('opened on another screen, "Mais" loads its menu at the first tap and opens it', async ({
+  page,
+}) => {
+  await page.goto('/tabs/contact?params=%7B%7D');
+  await expect(page.locator('app-contact')).toBeVisible();
+  // Nothing on this screen asks for the menu's code before the viewer does.
+  await expect(page.locator('ion-select.more-select')).toHaveCount(0);
+  await tab(page, 'Mais').tap();
+  await page.locator('ion-popover ion-item', { hasText: 'Nossos Programas' }).tap();
+  await expect(page).toHaveURL(/\/tabs\/programs\?/);
+});
+
+test('home puts the "Mais" list in once its first rail is up', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('app-home list item').first()).toBeVisible();
+  await expect(page.locator('ion-select.more-select')).toBeAttached();
+});
+
 test('choosing "Matérias" twice, with home in between, opens the archive twice', async ({
   page,
 }) => {

@@ -1,5 +1,6 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { AppComponent } from './app/app.component';
-import { appConfig } from './app/app.config';
+import { startHomeRequest } from './app/services/early-home-request';
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+// The home answer is asked for first, and travels while the app below loads and starts.
+startHomeRequest(location.pathname, new URL(document.baseURI).pathname);
+
+import('./app/boot').then(({ boot }) => boot()).catch((error: unknown) => console.error(error));

@@ -31,6 +31,7 @@ import {
   renderMissingPlayer,
   renderVideoPlayer,
 } from './player-pages.ts';
+import { chooseEncoding, packApp, type PackedFile } from './precompressed.ts';
 import { foldText } from './text.ts';
 import { renderThumbnail, THUMB_NAME } from './thumbnails.ts';
 
@@ -217,6 +218,27 @@ const LANDING_PAGE =
   '<li><a href="/demo/player/live/">/demo/player/live/</a></li><li><a href="/demo/messages">/demo/messages</a></li>' +
   '</ul></body></html>';
 
+/** Serves the app's files from their compressed copies, made once as the server starts. */
+function servePrecompressed(server: FastifyInstance, appDir: string): void {
+  let packed = new Map<string, PackedFile>();
+  server.addHook('onReady', async () => {
+    packed = await packApp(appDir);
+  });
+  server.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET') return;
+    const path = pathOf(request.url);
+    const entry = packed.get(path === '/' ? '/index.html' : path);
+    const encoding = entry && chooseEncoding(request.headers['accept-encoding']);
+    if (!entry || !encoding) return; // served from the file, compressed per reply if at all
+    return reply
+      .type(entry.type)
+      .header('content-encoding', encoding)
+      .header('vary', 'accept-encoding')
+      .header('cache-control', cacheControlFor(entry.file))
+      .send(entry[encoding]);
+  });
+}
+
 export function buildServer(options: DemoServerOptions = {}): FastifyInstance {
   const appDir = options.appDir === undefined ? undefined : resolve(options.appDir);
   if (appDir !== undefined && !statSync(appDir, { throwIfNoEntry: false })?.isDirectory()) {
@@ -374,6 +396,7 @@ export function buildServer(options: DemoServerOptions = {}): FastifyInstance {
     if (appDir === undefined) {
       server.get('/', async (_request, reply) => reply.type(HTML_TYPE).send(LANDING_PAGE));
     } else {
+      servePrecompressed(server, appDir);
       await server.register(fastifyStatic, {
         root: appDir,
         wildcard: true,

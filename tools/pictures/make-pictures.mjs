@@ -8,7 +8,7 @@
 // machine produces byte-identical PNGs. resvg rasterises; oxipng (through
 // @napi-rs/image) then recompresses losslessly to keep the app bundle small.
 
-import { losslessCompressPngSync } from '@napi-rs/image';
+import { Transformer, losslessCompressPngSync } from '@napi-rs/image';
 import { Resvg } from '@resvg/resvg-js';
 import { createRequire } from 'node:module';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -33,6 +33,16 @@ const webPictures = [
   { file: 'play.png', svg: playSvg(), width: 146, height: 146, maxBytes: 10_000, keepRgba: true },
   { file: 'live-banner.png', svg: liveBannerSvg(), width: 1280, height: 720, maxBytes: 150_000 },
 ].map((p) => ({ ...p, file: `src/assets/${p.file}` }));
+
+// The logo as the screens show it: 40% of the width, at least 105 px (about 165 px on a phone),
+// in WebP, at two and three device pixels per CSS pixel. logo.png stays for wider screens.
+const logoVariants = [330, 495].map((width) => ({
+  file: `src/assets/logo-${width}.webp`,
+  svg: logoSvg(),
+  width,
+  height: Math.round((width * 220) / 600),
+  maxBytes: 25_000,
+}));
 
 const pictures = [...webPictures, ...nativePictures().map((p) => ({ ...p, svg: p.svg() }))];
 
@@ -91,6 +101,26 @@ for (const p of pictures) {
   if (p.maxBytes && png.length > p.maxBytes) problems.push(`over ${p.maxBytes} bytes`);
   console.log(
     `${p.file}: ${width}×${height}, ${png.length} bytes${problems.length ? ' — ' + problems.join(', ') : ''}`,
+  );
+  if (problems.length) failed = true;
+}
+
+for (const p of logoVariants) {
+  const resvg = new Resvg(p.svg, {
+    fitTo: { mode: 'width', value: p.width },
+    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Montserrat' },
+    shapeRendering: 2,
+    textRendering: 2,
+  });
+  const rendered = resvg.render();
+  const webp = new Transformer(Buffer.from(rendered.asPng())).webpSync(80);
+  writeFileSync(join(root, p.file), webp);
+  const problems = [];
+  if (rendered.width !== p.width || rendered.height !== p.height)
+    problems.push(`expected ${p.width}×${p.height}, drew ${rendered.width}×${rendered.height}`);
+  if (webp.length > p.maxBytes) problems.push(`over ${p.maxBytes} bytes`);
+  console.log(
+    `${p.file}: ${rendered.width}×${rendered.height}, ${webp.length} bytes${problems.length ? ' — ' + problems.join(', ') : ''}`,
   );
   if (problems.length) failed = true;
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { STATION_SETTINGS } from '../station-settings';
+import { API_VERSION, contentApiBase } from './content-address';
 import { HelperService } from './helper.service';
 import { TransportError } from './platform/http-transport';
 
@@ -24,8 +25,8 @@ export class ApiService {
   private readonly helper = inject(HelperService);
   private readonly settings = inject(STATION_SETTINGS);
 
-  readonly version = 'v1';
-  readonly baseUrl = `${this.settings.contentOrigin}/wp-json/app/${this.version}/`;
+  readonly version = API_VERSION;
+  readonly baseUrl = contentApiBase(this.settings.contentOrigin);
 
   /**
    * Fetches `endpoint` and completes with its decoded JSON. A `personal` request carries the

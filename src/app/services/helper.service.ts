@@ -1,21 +1,17 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertInput } from '@ionic/angular';
 import { DeviceReady } from './platform/device-ready';
-import { HttpTransport, RequestPolicy, TextResponse } from './platform/http-transport';
+import { takeEarlyAnswer } from './early-home-request';
+import { HttpTransport, TextResponse } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
+import { OverlayControllers } from './overlay-controllers';
 import { AlertButtonSpec, PageParams, Refetchable } from './page-params';
 import { readPageParams } from './page-params-text';
+import { REQUEST_POLICY } from './request-policy';
 import { checkLinkUrl, checkPictureUrl } from './safe-addresses';
 
-/** Written to the transport before every request to the content server. */
-export const REQUEST_POLICY: RequestPolicy = {
-  timeoutMs: 10_000,
-  followRedirects: true,
-  clearCookies: true,
-};
+export { REQUEST_POLICY } from './request-policy';
 
 export type LoaderHandle = Promise<HTMLIonLoadingElement>;
 
@@ -30,8 +26,7 @@ export interface BackgroundStyle {
 @Injectable({ providedIn: 'root' })
 export class HelperService {
   private readonly router = inject(Router);
-  private readonly loading = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly transport = inject(HttpTransport);
   private readonly links = inject(LinkOpener);
   private readonly device = inject(DeviceReady);
@@ -47,11 +42,12 @@ export class HelperService {
   }
 
   get(url: string): Promise<TextResponse> {
-    return this.transport.get(url, REQUEST_POLICY);
+    // The home request sent at start-up, under this same policy, stands for the first one.
+    return takeEarlyAnswer(url) ?? this.transport.get(url, REQUEST_POLICY);
   }
 
   createLoader(message: string, present = false): LoaderHandle {
-    const creation = this.loading.create({ message });
+    const creation = this.overlays.loading().then((loading) => loading.create({ message }));
     if (present) {
       creation.then((loader) => loader.present()).catch(() => undefined);
     }
@@ -76,7 +72,9 @@ export class HelperService {
     buttons: AlertButtonSpec[],
     inputs: AlertInput[] = [],
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ header, subHeader, buttons, inputs });
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({ header, subHeader, buttons, inputs });
     await alert.present();
     return alert;
   }

@@ -3,6 +3,7 @@ import { appTestProviders } from '../../testing/app-providers';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HelperService } from '../services/helper.service';
+import { FirstContent } from '../services/first-content';
 import { DeviceReady } from '../services/platform/device-ready';
 import { LIVE_CHOICE } from '../services/navigation';
 import { MORE_MENU } from './menu-entries';
@@ -160,5 +161,50 @@ describe('TabsPage', () => {
       expect(path()).toBe('/tabs/archive');
     }
     expect(callPage).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('TabsPage, before the "Mais" list has loaded', () => {
+  let fixture: ReturnType<typeof TestBed.createComponent<TabsPage>>;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      imports: [TabsPage],
+      providers: [
+        ...appTestProviders(),
+        { provide: DeviceReady, useValue: { ready: () => new Promise(() => undefined) } },
+      ],
+    });
+    await TestBed.compileComponents();
+    fixture = TestBed.createComponent(TabsPage);
+    await fixture.whenStable();
+  });
+
+  const list = () => fixture.componentInstance.select()?.nativeElement;
+  const moreTab = () => document.querySelector<HTMLElement>('ion-tab-button.more-tab');
+
+  it('is not there until the first content is up, then comes without a tap', async () => {
+    expect(list()).toBeUndefined();
+    TestBed.inject(FirstContent).markShown();
+    await vi.waitFor(() => expect(list()).toBeDefined());
+  });
+
+  it('comes at the first tap on "Mais", and opens its menu for that tap', async () => {
+    moreTab()?.click();
+    await vi.waitFor(() => expect(list()).toBeDefined());
+    const menu = await vi.waitFor(() => {
+      const popover = document.querySelector('ion-popover.more-menu');
+      expect(popover).not.toBeNull();
+      return popover as HTMLElement;
+    });
+    await vi.waitFor(() => expect(menu.textContent).toContain('Programação'));
+  });
+
+  it('does not open the menu when the viewer went elsewhere while it loaded', async () => {
+    moreTab()?.click();
+    await TestBed.inject(Router).navigateByUrl('/tabs/search');
+    await vi.waitFor(() => expect(list()).toBeDefined());
+    await fixture.whenStable();
+    expect(document.querySelector('ion-popover.more-menu')).toBeNull();
   });
 });

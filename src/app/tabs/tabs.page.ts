@@ -3,8 +3,11 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  computed,
   effect,
   inject,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -15,10 +18,11 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabShellComponent } from './tab-shell/tab-shell.component';
 import { addIcons } from 'ionicons';
 import { home, menu, play, search } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { FirstContent } from '../services/first-content';
 import { HelperService } from '../services/helper.service';
 import { setInnerAttributes } from '../services/inner-attributes';
 import { LIVE_CHOICE, PageChoice } from '../services/navigation';
@@ -33,7 +37,15 @@ const MENU_CLASS = 'more-menu';
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonSelect, IonSelectOption],
+  imports: [
+    TabShellComponent,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+  ],
   host: { '(document:ionPopoverWillPresent)': 'menuPresenting($event)' },
 })
 export class TabsPage {
@@ -41,6 +53,7 @@ export class TabsPage {
   protected readonly tabs = inject(TabsService);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly firstContent = inject(FirstContent);
 
   /** The "Mais" selection list. */
   readonly select = viewChild('select', { read: ElementRef<HTMLIonSelectElement> });
@@ -59,6 +72,13 @@ export class TabsPage {
   /** The "Mais" popover while it is shown. */
   private openMenu: HTMLIonPopoverElement | null = null;
 
+  /** A tap on "Mais" that came before the list had loaded, to be answered once it has. */
+  private readonly earlyMenuTap = signal<Event | null>(null);
+  /** The list loads once the first screen's content is up, or at the first tap on "Mais". */
+  protected readonly menuWanted = computed(
+    () => this.firstContent.shown() || this.earlyMenuTap() !== null,
+  );
+
   constructor() {
     addIcons({ home, search, play, menu });
     this.makeMoreTabOneControl();
@@ -71,6 +91,11 @@ export class TabsPage {
         this.navigations++;
         this.openMenu?.dismiss();
       });
+    effect(() => {
+      const select = this.select()?.nativeElement;
+      const tap = this.earlyMenuTap();
+      if (select && tap) untracked(() => this.answerEarlyTap(select, tap));
+    });
   }
 
   /**
@@ -96,6 +121,22 @@ export class TabsPage {
 
   protected menuTapped(): void {
     this.navigationsAtMenuTap = this.navigations;
+  }
+
+  /** A tap on the "Mais" tab itself, which only happens while the list is not there yet. */
+  protected moreTabTapped(event: Event): void {
+    if (this.select()) return; // the list covers the tab and opens itself
+    this.menuTapped();
+    this.earlyMenuTap.set(event);
+  }
+
+  /** Opens the just-loaded list for the tap that asked for it, unless the viewer moved on. */
+  private async answerEarlyTap(select: HTMLIonSelectElement, tap: Event): Promise<void> {
+    this.earlyMenuTap.set(null);
+    // Defined with its code, and drawn (with its options) by the next frame.
+    await customElements.whenDefined('ion-select');
+    await new Promise((drawn) => requestAnimationFrame(drawn));
+    if (this.navigationsAtMenuTap === this.navigations) await select.open(tap as UIEvent);
   }
 
   /**

@@ -3,6 +3,7 @@ import { appTestProviders } from '../../../testing/app-providers';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiService } from '../../services/api.service';
+import { FirstContent } from '../../services/first-content';
 import { HelperService } from '../../services/helper.service';
 import { DeviceReady } from '../../services/platform/device-ready';
 import { HomePage } from './home.page';
@@ -102,6 +103,18 @@ describe('HomePage', () => {
     await fixture.componentInstance.get();
     expect(HomePage.searchContent?.map((v) => v.title)).toEqual(['A', 'B']);
     expect(requestError).toHaveBeenCalledWith(fixture.componentInstance);
+  });
+
+  it('reports its content shown once drawn, and not after a failed fetch', async () => {
+    const firstContent = TestBed.inject(FirstContent);
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    await new Promise((later) => setTimeout(later, 50));
+    expect(firstContent.shown()).toBe(false);
+
+    api.get.mockResolvedValue({ moreViewed: [video('A')] });
+    await fixture.componentInstance.get();
+    await vi.waitFor(() => expect(firstContent.shown()).toBe(true));
   });
 
   it('on a failed first fetch shows only the logo and the empty banner area, and can retry', async () => {

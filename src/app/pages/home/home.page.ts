@@ -1,8 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ListComponent } from '../../components/list/list.component';
 import { ApiService } from '../../services/api.service';
+import { HOME_ENDPOINT } from '../../services/content-address';
 import { HomeContent, VideoItem, readHomeContent } from '../../services/content-records';
+import { FirstContent } from '../../services/first-content';
 import { HelperService } from '../../services/helper.service';
 import { LIVE_CHOICE } from '../../services/navigation';
 import { SliderComponent } from './slider/slider.component';
@@ -21,6 +31,8 @@ const HOME_SECTIONS = ['slides', 'moreViewed', 'matters', 'programs', 'commercia
 export class HomePage {
   private readonly api = inject(ApiService);
   private readonly helper = inject(HelperService);
+  private readonly firstContent = inject(FirstContent);
+  private readonly injector = inject(Injector);
 
   /** The most watched videos of the last fetch, for the search screen. */
   static searchContent: VideoItem[] | undefined = [];
@@ -41,7 +53,7 @@ export class HomePage {
   async get(): Promise<void> {
     let answer: HomeContent | null;
     try {
-      answer = readHomeContent(await this.api.get('home/', 'Carregando aplicativo...'));
+      answer = readHomeContent(await this.api.get(HOME_ENDPOINT, 'Carregando aplicativo...'));
     } catch {
       answer = null;
     }
@@ -53,12 +65,22 @@ export class HomePage {
     }
     this.content.set({ items: answer });
     HomePage.searchContent = answer.moreViewed;
+    this.reportShown();
   }
 
   navigateToLive(): void {
     this.helper
       .callPage(LIVE_CHOICE.page, JSON.stringify(LIVE_CHOICE.params))
       .catch(() => undefined);
+  }
+
+  /** Once the content has been drawn and that frame painted, start-up's deferred work may go. */
+  private reportShown(): void {
+    if (this.firstContent.shown()) return;
+    afterNextRender(
+      () => requestAnimationFrame(() => setTimeout(() => this.firstContent.markShown())),
+      { injector: this.injector },
+    );
   }
 
   private hasSomethingToShow(answer: HomeContent): boolean {

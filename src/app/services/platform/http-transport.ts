@@ -2,32 +2,10 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
+import { NativeHttp, RequestPolicy, TextResponse, TransportError, nativeGet } from './http-basics';
 
-/** How every request is made; written by the caller just before each request. */
-export interface RequestPolicy {
-  readonly timeoutMs: number;
-  readonly followRedirects: boolean;
-  readonly clearCookies: boolean;
-}
-
-/** A successful answer: the body as text. */
-export interface TextResponse {
-  readonly status: number;
-  readonly data: string;
-}
-
-/** Any failed request: no connection, a timeout, or an answer the client counts as a failure. */
-export class TransportError extends Error {
-  constructor(
-    readonly status: number,
-    /** The answer's body, when there was one. */
-    readonly body: string | null,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'TransportError';
-  }
-}
+export { TransportError } from './http-basics';
+export type { RequestPolicy, TextResponse } from './http-basics';
 
 /** Sends GET requests and yields the body as text. */
 export abstract class HttpTransport {
@@ -68,10 +46,7 @@ function toTransportError(error: unknown): TransportError {
 }
 
 /** Capacitor's native HTTP and cookie plugins. */
-export const NATIVE_HTTP = new InjectionToken<{
-  http: Pick<typeof CapacitorHttp, 'get'>;
-  cookies: Pick<typeof CapacitorCookies, 'clearAllCookies'>;
-}>('NATIVE_HTTP', {
+export const NATIVE_HTTP = new InjectionToken<NativeHttp>('NATIVE_HTTP', {
   providedIn: 'root',
   factory: () => ({ http: CapacitorHttp, cookies: CapacitorCookies }),
 });
@@ -81,25 +56,7 @@ export const NATIVE_HTTP = new InjectionToken<{
 export class CapacitorHttpTransport extends HttpTransport {
   private readonly native = inject(NATIVE_HTTP);
 
-  async get(url: string, policy: RequestPolicy): Promise<TextResponse> {
-    try {
-      if (policy.clearCookies) await this.native.cookies.clearAllCookies();
-      const response = await this.native.http.get({
-        url,
-        connectTimeout: policy.timeoutMs,
-        readTimeout: policy.timeoutMs,
-        disableRedirects: !policy.followRedirects,
-        responseType: 'text',
-      });
-      const data =
-        typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
-      if (response.status < 200 || response.status >= 300) {
-        throw new TransportError(response.status, data, `HTTP ${response.status}`);
-      }
-      return { status: response.status, data };
-    } catch (error) {
-      if (error instanceof TransportError) throw error;
-      throw new TransportError(0, null, error instanceof Error ? error.message : String(error));
-    }
+  get(url: string, policy: RequestPolicy): Promise<TextResponse> {
+    return nativeGet(this.native, url, policy);
   }
 }

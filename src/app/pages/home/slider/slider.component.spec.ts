@@ -2,12 +2,17 @@ import { appTestProviders } from '../../../../testing/app-providers';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Swiper } from 'swiper';
 import { FeaturedSlide } from '../../../services/content-records';
+import { FirstContent } from '../../../services/first-content';
 import { AUTOPLAY_DELAY_MS, SliderComponent } from './slider.component';
 
 describe('SliderComponent', () => {
   let fixture: ComponentFixture<SliderComponent>;
 
-  beforeEach(() => TestBed.configureTestingModule({ providers: appTestProviders() }));
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: appTestProviders() });
+    // The carousel starts once the first content is on screen; here it is, from the outset.
+    TestBed.inject(FirstContent).markShown();
+  });
 
   const slides = (n: number): FeaturedSlide[] =>
     Array.from({ length: n }, (_, i) => ({
@@ -84,6 +89,20 @@ describe('SliderComponent', () => {
     expect(container?.classList.contains('started')).toBe(false);
     expect(didLoad).not.toHaveBeenCalled();
     didLoad.mockRestore();
+  });
+
+  it('stands as its first slide until the first content is on screen, then starts', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: appTestProviders() });
+    fixture = TestBed.createComponent(SliderComponent);
+    fixture.componentRef.setInput('items', slides(3));
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const container = (fixture.nativeElement as HTMLElement).querySelector('swiper-container');
+    expect(container?.classList.contains('started')).toBe(false);
+
+    TestBed.inject(FirstContent).markShown();
+    await vi.waitFor(() => expect(container?.classList.contains('started')).toBe(true));
   });
 
   it('in live mode shows only the banner picture on every slide', async () => {

@@ -10,14 +10,11 @@ import {
   viewChild,
 } from '@angular/core';
 import type { Swiper } from 'swiper';
-import { register } from 'swiper/element';
-import { Autoplay, EffectFade, Pagination } from 'swiper/modules';
-import type { SwiperOptions } from 'swiper/types';
+import type { SwiperModule, SwiperOptions } from 'swiper/types';
 import { FeaturedSlide } from '../../../services/content-records';
+import { FirstContent } from '../../../services/first-content';
 import { LazyBackgroundDirective } from '../../../components/lazy-background/lazy-background.directive';
 import { FADE_STYLES, PAGINATION_STYLES } from './swiper-module-styles';
-
-register();
 
 /** Time each slide stays before the carousel fades to the next. */
 export const AUTOPLAY_DELAY_MS = 6000;
@@ -35,6 +32,7 @@ type SwiperContainer = HTMLElement & { swiper?: Swiper; initialize(): void } & S
 })
 export class SliderComponent {
   private readonly document = inject(DOCUMENT);
+  private readonly firstContent = inject(FirstContent);
 
   readonly items = input<readonly FeaturedSlide[]>([]);
   readonly pagination = input(false);
@@ -44,7 +42,6 @@ export class SliderComponent {
 
   /** The carousel's settings, fixed before it starts. */
   readonly slideOpts: SwiperOptions = {
-    modules: [Autoplay, EffectFade, Pagination],
     // Started by sliderDidLoad, and only when there is something to move to.
     autoplay: { enabled: false, delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false },
     loop: true,
@@ -61,14 +58,13 @@ export class SliderComponent {
   constructor() {
     effect((onCleanup) => {
       const element = this.container()?.nativeElement;
-      if (!element || element.swiper) return;
-      // The first slide is drawn as it is, and the carousel starts once that frame is on
-      // screen: the rails below then paint without waiting for Swiper.
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => (timer = setTimeout(() => this.start(element))));
-      onCleanup(() => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
+      if (!element || element.swiper || !this.firstContent.shown()) return;
+      // Until the first content is on screen, the first slide stands drawn as it is: the
+      // carousel's code is fetched and started only then, so the rails paint without it.
+      let gone = false;
+      onCleanup(() => (gone = true));
+      import('./swiper-parts').then(({ CAROUSEL_MODULES }) => {
+        if (!gone) this.start(element, CAROUSEL_MODULES);
       });
     });
   }
@@ -83,10 +79,11 @@ export class SliderComponent {
     );
   }
 
-  private start(element: SwiperContainer): void {
+  private start(element: SwiperContainer, modules: SwiperModule[]): void {
     const several = this.items().length > 1;
     Object.assign(element, {
       ...this.slideOpts,
+      modules,
       // Swiper cannot loop a single slide (and warns about it); there is nothing to loop then.
       loop: several,
       pagination: this.pagination() && several ? { clickable: false } : false,
