@@ -280,12 +280,30 @@ describe('HelperService', () => {
 });
 
 describe('HelperService loaders', () => {
-  it('shows a loader dismissed right after creation and then dismisses it', async () => {
-    const order: string[] = [];
-    const loader = {
-      present: vi.fn(async () => void order.push('present')),
-      dismiss: vi.fn(async () => void order.push('dismiss')),
-    };
+  let order: string[];
+
+  /** A loader that, like Ionic's, takes the focus while shown and drops it when it goes. */
+  function fakeLoader() {
+    let dismissed: () => void = () => undefined;
+    const gone = new Promise<void>((resolve) => (dismissed = resolve));
+    const element = document.createElement('div');
+    element.tabIndex = -1;
+    return Object.assign(element, {
+      present: vi.fn(async () => {
+        order.push('present');
+        document.body.append(element);
+        element.focus();
+      }),
+      dismiss: vi.fn(async () => {
+        order.push('dismiss');
+        element.remove();
+        dismissed();
+      }),
+      onDidDismiss: () => gone,
+    });
+  }
+
+  function helperWith(loader: ReturnType<typeof fakeLoader>): HelperService {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -294,9 +312,43 @@ describe('HelperService loaders', () => {
         { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(loader) } },
       ],
     });
-    const helper = TestBed.inject(HelperService);
+    return TestBed.inject(HelperService);
+  }
+
+  beforeEach(() => (order = []));
+  afterEach(() => document.body.replaceChildren());
+
+  it('shows a loader dismissed right after creation and then dismisses it', async () => {
+    const helper = helperWith(fakeLoader());
     const handle = helper.createLoader('Carregando...', true);
     await helper.dismissLoader(handle);
     expect(order).toEqual(['present', 'dismiss']);
+  });
+
+  const focus = (id: string) => document.getElementById(id)?.focus();
+
+  it.each([
+    ['gives the focus back to where it was', 'header', () => undefined, 'header'],
+    ['leaves it where the viewer has put it since', 'header', () => focus('field'), 'field'],
+    [
+      'gives it back to where it went while the loader was up',
+      'field',
+      (loader: HTMLElement) => {
+        focus('header');
+        loader.focus();
+      },
+      'header',
+    ],
+  ])('once the loader has gone, %s', async (_, first, meanwhile, expected) => {
+    document.body.innerHTML = '<header tabindex="-1" id="header"></header><input id="field">';
+    focus(first);
+    const loader = fakeLoader();
+    const helper = helperWith(loader);
+    const handle = helper.createLoader('Carregando...', true);
+    await vi.waitFor(() => expect(order).toEqual(['present']));
+    meanwhile(loader);
+    await helper.dismissLoader(handle);
+    await Promise.resolve();
+    expect(document.activeElement?.id).toBe(expected);
   });
 });

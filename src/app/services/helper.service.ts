@@ -49,9 +49,31 @@ export class HelperService {
   createLoader(message: string, present = false): LoaderHandle {
     const creation = this.overlays.loading().then((loading) => loading.create({ message }));
     if (present) {
-      creation.then((loader) => loader.present()).catch(() => undefined);
+      creation.then((loader) => this.presentKeepingFocus(loader)).catch(() => undefined);
     }
     return creation;
+  }
+
+  /**
+   * Ionic's loader takes the focus while it is up and, when it goes, leaves it nowhere (on the
+   * page's body): a screen reader would then start over from the top. Give the focus back to the
+   * last place it held outside the loader, unless it has found a place of its own by then.
+   */
+  private presentKeepingFocus(loader: HTMLIonLoadingElement): Promise<void> {
+    let outside = this.document.activeElement;
+    const follow = (event: FocusEvent): void => {
+      if (event.target instanceof Element && !loader.contains(event.target)) outside = event.target;
+    };
+    this.document.addEventListener('focusin', follow, true);
+    void loader.onDidDismiss().then(() => {
+      this.document.removeEventListener('focusin', follow, true);
+      const now = this.document.activeElement;
+      const lost = now === null || now === this.document.body;
+      if (lost && outside instanceof HTMLElement && outside.isConnected) {
+        outside.focus({ preventScroll: true });
+      }
+    });
+    return loader.present();
   }
 
   async dismissLoader(loader: LoaderHandle): Promise<void> {
