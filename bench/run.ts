@@ -5,6 +5,10 @@
  * cycles and keystroke to skeleton on the search screen. Each figure is taken several times;
  * the table gives the median and spread, and each goal with "ok" or "short". Timings never
  * fail the bench: it fails only when it cannot measure. Everything lands in bench/results.json.
+ *
+ * For looking into the archive figures: BENCH_SIZES=1000 and BENCH_ARCHIVE_RUNS=1 narrow the
+ * archive part, BENCH_TRACE_DIR=<dir> keeps every timeline recorded (to open in DevTools), and
+ * BENCH_TRACE_INVALIDATIONS=1 adds what caused each style recalculation and layout.
  */
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';

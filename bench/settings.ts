@@ -14,7 +14,7 @@ export const CPU_SLOWDOWN = 4;
 /** Loads of the home screen, each of the app and of the limit page. */
 export const STARTUP_RUNS = 7;
 export const LIGHTHOUSE_RUNS = 3;
-/** Fresh phones per archive size. */
+/** Fresh phones per archive size, and the sizes (both narrower by setting, see run.ts). */
 export const ARCHIVE_RUNS = Number(process.env['BENCH_ARCHIVE_RUNS'] ?? 3);
 export const ARCHIVE_SIZES = (process.env['BENCH_SIZES'] ?? '100,1000,5000').split(',').map(Number);
 /** Sessions of player cycles, run side by side (the player's reveal is a fixed wait). */
