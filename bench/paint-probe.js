@@ -5,6 +5,7 @@
 //   frameAt        the animation frame in which it first has a layout box, so is painted;
 //   afterFrameAt   the first task after that frame (late when other tasks queue ahead of it);
 //   elementTiming  the browser's own paint time of the title (Element Timing), when it has one.
+// It also adds up the page's layout shifts (those not caused by input) as they are reported.
 // It calls window.__benchReport once frameAt and afterFrameAt are known; elementTiming may come
 // a little later. Plain JavaScript on purpose: it is handed to the browser as text, untouched by
 // any compiler.
@@ -19,6 +20,8 @@
     afterFrameAt: null,
     elementTiming: null,
     text: null,
+    layoutShift: 0,
+    layoutShifts: 0,
   };
   var scheduled = false;
   var done = false;
@@ -47,6 +50,19 @@
     }).observe({ type: 'element', buffered: true });
   } catch {
     // no Element Timing in this browser: the frame time stands alone
+  }
+
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (entry) {
+        if (entry.hadRecentInput) return;
+        probe.layoutShift += entry.value;
+        probe.layoutShifts++;
+      });
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // no Layout Instability API in this browser: the shift stays 0 and the bench says so
+    probe.layoutShifts = -1;
   }
 
   function check() {

@@ -7,6 +7,7 @@ import {
   linkedSignal,
 } from '@angular/core';
 import { Program, VideoItem } from '../../services/content-records';
+import { GridComponent } from '../grid/grid.component';
 import { ItemComponent } from '../item/item.component';
 import { ProgramComponent } from '../program/program.component';
 
@@ -23,7 +24,7 @@ const SKELETON_ENTRIES: readonly ListEntry[] = Array.from({ length: SKELETON_COU
   templateUrl: 'list.component.html',
   styleUrl: 'list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ItemComponent, ProgramComponent],
+  imports: [GridComponent, ItemComponent, ProgramComponent],
 })
 export class ListComponent implements OnInit {
   readonly items = input<readonly ListEntry[]>([]);
@@ -31,6 +32,8 @@ export class ListComponent implements OnInit {
   readonly type = input('');
   readonly isSkeleton = input(false);
   readonly isPrograms = input(false);
+  /** A grid of video tiles that renders only the rows near the view (for long listings). */
+  readonly windowed = input(false);
 
   /**
    * Whether the placeholders put in at set-up still stand in for the items. The first new
@@ -47,6 +50,13 @@ export class ListComponent implements OnInit {
   );
   /** Placeholders always wrap into the grid; real entries follow `type`. */
   protected readonly layout = computed(() => (this.showsPlaceholders() ? 'archive' : this.type()));
+  protected readonly isWindowed = computed(
+    () =>
+      this.windowed() &&
+      this.layout() === 'archive' &&
+      !this.showsPlaceholders() &&
+      !this.isPrograms(),
+  );
 
   ngOnInit(): void {
     if (this.isSkeleton()) this.showsPlaceholders.set(true);
