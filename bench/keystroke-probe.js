@@ -20,7 +20,7 @@
       );
       var observer = new MutationObserver(function () {
         if (keyAt === null || inDomAt !== null) return;
-        if (!screen.querySelector('list item ion-skeleton-text')) return;
+        if (!screen.querySelector('list item .skeleton-block')) return;
         inDomAt = performance.now();
         observer.disconnect();
         requestAnimationFrame(function () {

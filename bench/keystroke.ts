@@ -27,7 +27,7 @@ export interface KeystrokeResults {
 }
 
 const screen = (page: Page) => page.locator('app-search');
-const skeletons = (page: Page) => screen(page).locator('list item ion-skeleton-text');
+const skeletons = (page: Page) => screen(page).locator('list item .skeleton-block');
 
 async function openSearch(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);

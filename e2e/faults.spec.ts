@@ -191,7 +191,7 @@ const REQUESTS: readonly ContentRequest[] = [
     },
     expectEmpty: async (page) => {
       // Results of nothing: an empty grid, without the skeleton and without a heading.
-      await expect(page.locator('app-search list ion-skeleton-text')).toHaveCount(0);
+      await expect(page.locator('app-search list .skeleton-block')).toHaveCount(0);
       await expect(searchTiles(page)).toHaveCount(0);
       await expect(page.locator('app-search list h2')).toHaveCount(0);
     },

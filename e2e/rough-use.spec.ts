@@ -158,7 +158,7 @@ test('200 keystrokes in the search at typing speed, then a clear, leave "Mais vi
 
   await expect(page.locator('app-search list h2')).toHaveText('Mais vistos');
   await expect(page.locator('app-search list item .title')).toHaveText(watched);
-  await expect(page.locator('app-search list ion-skeleton-text')).toHaveCount(0);
+  await expect(page.locator('app-search list .skeleton-block')).toHaveCount(0);
   await expect(field).toHaveValue('');
   await expectAtRest(page);
 });

@@ -34,7 +34,7 @@ async function openSearchFromHome(page: Page): Promise<void> {
 const search = (page: Page) => page.locator('app-search');
 const field = (page: Page) => search(page).locator('ion-searchbar input');
 const tileTitles = (page: Page) => search(page).locator('list item .title');
-const skeletons = (page: Page) => search(page).locator('list item ion-skeleton-text.thumb');
+const skeletons = (page: Page) => search(page).locator('list item .skeleton-block.thumb');
 
 /** The search requests the page made, by their title text. */
 function searchedTitles(requests: readonly string[]): string[] {

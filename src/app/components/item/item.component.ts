@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { eye, time } from 'ionicons/icons';
 import { VideoItem } from '../../services/content-records';
@@ -14,7 +13,7 @@ import { LazyBackgroundDirective } from '../lazy-background/lazy-background.dire
   templateUrl: 'item.component.html',
   styleUrl: 'item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonRippleEffect, IonSkeletonText, LazyBackgroundDirective],
+  imports: [IonIcon, IonRippleEffect, LazyBackgroundDirective],
 })
 export class ItemComponent {
   private readonly helper = inject(HelperService);

@@ -68,7 +68,7 @@ describe('ListComponent', () => {
     const element = await render({ type: 'slider', isSkeleton: true, title: 'Mais vistos' });
     expect(element.querySelector('.entries')?.classList).toContain('archive');
     expect(element.querySelectorAll('item')).toHaveLength(SKELETON_COUNT);
-    expect(element.querySelectorAll('item ion-skeleton-text.thumb')).toHaveLength(SKELETON_COUNT);
+    expect(element.querySelectorAll('item .skeleton-block.thumb')).toHaveLength(SKELETON_COUNT);
     expect(element.querySelectorAll('item button')).toHaveLength(0);
   });
 
@@ -90,7 +90,7 @@ describe('ListComponent', () => {
       element = await render({ items: videos });
       expect(element.querySelectorAll('item button')).toHaveLength(2);
       expect(layoutOf(element)).toEqual(layout);
-      expect(element.querySelectorAll('item ion-skeleton-text')).toHaveLength(0);
+      expect(element.querySelectorAll('item .skeleton-block')).toHaveLength(0);
     },
   );
 });

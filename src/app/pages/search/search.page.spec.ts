@@ -71,7 +71,7 @@ async function openSearch(params: object = { origin: '/tabs/home' }) {
       return {
         heading: element.querySelector('list h2')?.textContent?.trim() ?? null,
         titles: [...element.querySelectorAll('list item .title')].map((t) => t.textContent?.trim()),
-        skeletons: element.querySelectorAll('list item ion-skeleton-text.thumb').length,
+        skeletons: element.querySelectorAll('list item .skeleton-block.thumb').length,
       };
     },
   };
