@@ -20,10 +20,20 @@ interface Leftovers {
   listeners: number;
 }
 
+/** Listeners on the document and the window, where a screen's or a loader's would stay behind. */
+async function globalListeners(cdp: CDPSession): Promise<number> {
+  let count = 0;
+  for (const expression of ['document', 'window']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId ?? '',
+    });
+    count += listeners.length;
+  }
+  return count;
+}
+
 async function leftovers(page: Page, cdp: CDPSession): Promise<Leftovers> {
-  // Listeners of nodes nobody holds any more are only gone once they are collected.
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const inPage = await page.evaluate(() => ({
     elements: document.getElementsByTagName('*').length,
     screens: document.querySelectorAll('.ion-page').length,
@@ -31,7 +41,7 @@ async function leftovers(page: Page, cdp: CDPSession): Promise<Leftovers> {
     homes: document.querySelectorAll('app-home').length,
     loaders: document.querySelectorAll('ion-loading').length,
   }));
-  return { ...inPage, listeners: jsEventListeners };
+  return { ...inPage, listeners: await globalListeners(cdp) };
 }
 
 /** A tile opens the player, the video is revealed, "Fechar" goes back home. */
@@ -58,9 +68,7 @@ test('ten player cycles leave one player screen, one home screen and no loader b
   await expect(mostWatched(page).locator('item').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
-  // The first showing of each video sets up what stays: the player screen with its frame, and
-  // the poster of its player page, which the browser keeps as a document of its own (where this
-  // test's own page scripts add their listeners).
+  // The first showing of each video sets up what stays: the player screen with its frame.
   for (let cycle = 0; cycle < VIDEOS; cycle++) await playerCycle(page, cycle);
   const settled = await leftovers(page, cdp);
   expect(settled).toMatchObject({ players: 1, homes: 1, loaders: 0 });
