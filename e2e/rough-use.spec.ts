@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { SCREEN_OF_PATH, expectAtRest, pathOf, tab } from './support/screens';
 import { expect, test } from './support/test';
+// The demo content's own seeded generator: a failing walk can be walked again with ROUGH_SEED.
+import { seededRandom } from '../demo-server/src/text';
 
 const API = '/wp-json/app/v1/';
 /** The player keeps the live stream hidden this long, a video this long. */
@@ -8,18 +10,6 @@ const LIVE_REVEAL_MS = 6500;
 const VIDEO_REVEAL_MS = 3000;
 /** A loader stays this long after its data arrived. */
 const LOADER_LINGER_MS = 1300;
-
-/** A small seeded generator, so that a failing walk can be walked again with ROUGH_SEED. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function walkSeed(): number {
   const given = Number(process.env['ROUGH_SEED']);
