@@ -9,25 +9,31 @@ import { LIVE_CHOICE } from '../services/navigation';
 import { MORE_MENU } from './menu-entries';
 import { TabsPage } from './tabs.page';
 
+/** The tab shell on blank screens, with a device that never reports ready. */
+async function createShell() {
+  TestBed.configureTestingModule({
+    imports: [TabsPage],
+    providers: [
+      ...appTestProviders(),
+      { provide: DeviceReady, useValue: { ready: () => new Promise(() => undefined) } },
+    ],
+  });
+  // The "Mais" list is deferred: its code has to be resolved first.
+  await TestBed.compileComponents();
+  const fixture = TestBed.createComponent(TabsPage);
+  await fixture.whenStable();
+  return fixture;
+}
+
 describe('TabsPage', () => {
   let page: TabsPage;
   let router: Router;
   let helper: HelperService;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      imports: [TabsPage],
-      providers: [
-        ...appTestProviders(),
-        { provide: DeviceReady, useValue: { ready: () => new Promise(() => undefined) } },
-      ],
-    });
-    // The "Mais" list is deferred: its code has to be resolved first.
-    await TestBed.compileComponents();
+    const fixture = await createShell();
     router = TestBed.inject(Router);
     helper = TestBed.inject(HelperService);
-    const fixture = TestBed.createComponent(TabsPage);
-    await fixture.whenStable();
     page = fixture.componentInstance;
     // The "Mais" list arrives once the shell is idle; here, at once.
     for (const block of await fixture.getDeferBlocks())
@@ -168,16 +174,7 @@ describe('TabsPage, before the "Mais" list has loaded', () => {
   let fixture: ReturnType<typeof TestBed.createComponent<TabsPage>>;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      imports: [TabsPage],
-      providers: [
-        ...appTestProviders(),
-        { provide: DeviceReady, useValue: { ready: () => new Promise(() => undefined) } },
-      ],
-    });
-    await TestBed.compileComponents();
-    fixture = TestBed.createComponent(TabsPage);
-    await fixture.whenStable();
+    fixture = await createShell();
   });
 
   const list = () => fixture.componentInstance.select()?.nativeElement;
