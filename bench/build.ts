@@ -1,7 +1,12 @@
-/** Builds the demo app and reads the initial bundle size from the build's summary. */
+/**
+ * Builds the demo app; reads the build's own "Initial total" from its summary and the true
+ * start-up graph from its metafile.
+ */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { BUILD_TIMEOUT_MS, ROOT } from './settings';
+import { APP_DIR, BUILD_TIMEOUT_MS, ROOT } from './settings';
+import { startupGraph } from './startup-graph';
+import { kbText } from './stats';
 import { BenchError, log } from './support';
 
 interface Size {
@@ -14,10 +19,12 @@ export interface BuildInfo {
   seconds: number;
   initialRaw: Size;
   initialTransferEstimate: Size;
+  /** main, the app it imports and their static imports, and the global styles (raw). */
+  startupRaw: Size & { files: number };
   warnings: string[];
 }
 
-const COMMAND = 'ng build --configuration demo';
+const COMMAND = 'ng build --configuration demo --stats-json';
 
 /** Colour and cursor codes (ESC [ … letter) in the build's output. */
 const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;?]*[A-Za-z]`, 'g');
@@ -69,6 +76,7 @@ export async function buildApp(): Promise<BuildInfo> {
   const raw = cells?.[2];
   const transfer = cells?.[3];
   if (!raw || !transfer) throw new BenchError('no "Initial total" line in the build output');
+  const graph = startupGraph(join(APP_DIR, '..', 'stats.json'), APP_DIR);
   const warnings = output
     .split('\n')
     .filter((line) => /WARNING|ERROR/.test(line))
@@ -78,6 +86,7 @@ export async function buildApp(): Promise<BuildInfo> {
     seconds: (Date.now() - started) / 1000,
     initialRaw: { text: raw, bytes: parseSize(raw) },
     initialTransferEstimate: { text: transfer, bytes: parseSize(transfer) },
+    startupRaw: { text: kbText(graph.bytes), bytes: graph.bytes, files: graph.files.length },
     warnings,
   };
 }

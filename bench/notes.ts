@@ -28,6 +28,9 @@ function startupNotes({ startup }: BenchResults): string[] {
       `(Element Timing, in ${startup.app.byElementTiming}/${STARTUP_RUNS} app and ${startup.limit.byElementTiming}/${STARTUP_RUNS} limit loads), ` +
       'else the first task after the frame that laid it out.',
     'JS + CSS: encoded (as served) bytes of .js/.css responses that ended before that paint (resource timing).',
+    'Start-up raw: bytes as built of main, its static imports, the app chunk main imports dynamically with its ' +
+      'static imports, and the global styles (from the build’s metafile). The build’s own "Initial" counts ' +
+      'only main’s static part, because main imports the app dynamically.',
     'Layout shift: the sum of every shift not caused by input, from navigation until no content request was under way for 1 s.',
     `Home answer: ${home?.wireBytes ?? '?'} bytes on the wire, slowed by ${home?.addedMs ?? '?'} ms. ` +
       `Main script encoding: ${encodings.join(', ')}.`,

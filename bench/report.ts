@@ -83,11 +83,12 @@ function startupRows({ startup, build, limitRawBytes }: BenchResults): Row[] {
       atMost(bytes, 120_000, '120 kB'),
     ],
     [
-      'initial raw JS + CSS (build)',
-      build.initialRaw.text,
+      'start-up raw JS + CSS (main + app, static)',
+      `${build.startupRaw.text}, ${build.startupRaw.files} files`,
       kbText(limitRawBytes),
-      atMost(build.initialRaw.bytes, 400_000, '400 kB'),
+      atMost(build.startupRaw.bytes, 400_000, '400 kB'),
     ],
+    ['  of which main and its chunks (build "Initial")', build.initialRaw.text],
     [
       'layout shift on home while content arrives',
       written(app.layoutShift, plain(3)),

@@ -91,7 +91,10 @@ async function main(): Promise<void> {
   const found = findChromium();
   if ('error' in found) throw new BenchError(found.error);
   const build = await buildApp();
-  log(`Build done in ${build.seconds.toFixed(1)} s: initial total ${build.initialRaw.text} raw`);
+  log(
+    `Build done in ${build.seconds.toFixed(1)} s: start-up ${build.startupRaw.text} raw ` +
+      `(build's initial total ${build.initialRaw.text})`,
+  );
   for (const warning of build.warnings) log(`  build: ${warning}`);
 
   let server: FastifyInstance | undefined;
