@@ -90,6 +90,8 @@ test('the carousel fades in place to the next slide after 6000 ms', async ({ pag
   const active = () =>
     carousel.evaluate((el: HTMLElement & { swiper: { realIndex: number } }) => el.swiper.realIndex);
   await expect(carousel.locator('swiper-slide').first()).toBeVisible();
+  // The carousel starts once the first content has been painted.
+  await expect(carousel).toHaveClass(/started/);
   // From here on the page's time moves only when the test moves it.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
   expect(await active()).toBe(0);

@@ -6,7 +6,7 @@ import { ApiService } from '../../services/api.service';
 import { FirstContent } from '../../services/first-content';
 import { HelperService } from '../../services/helper.service';
 import { DeviceReady } from '../../services/platform/device-ready';
-import { HomePage } from './home.page';
+import { FIRST_FRAME_TILES, HomePage } from './home.page';
 
 const video = (title: string) => ({
   title,
@@ -47,6 +47,14 @@ describe('HomePage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
+  /** After the first frame, the rest of the screen follows; waits for it. */
+  async function openWhole(): Promise<HTMLElement> {
+    const element = await open();
+    await vi.waitFor(() => expect(TestBed.inject(FirstContent).shown()).toBe(true));
+    await fixture.whenStable();
+    return element;
+  }
+
   const headings = (element: HTMLElement) =>
     [...element.querySelectorAll('list h2')].map((h) => h.textContent?.trim());
 
@@ -64,7 +72,7 @@ describe('HomePage', () => {
       programs: [program],
       commercial: [video('C')],
     });
-    const element = await open();
+    const element = await openWhole();
     expect(headings(element)).toEqual([
       'Mais vistos',
       'Matérias',
@@ -73,6 +81,39 @@ describe('HomePage', () => {
     ]);
     expect(element.querySelectorAll('slider')).toHaveLength(2);
     expect(element.querySelectorAll('program')).toHaveLength(1);
+  });
+
+  it('draws the top of the screen first, then the rest of each rail and the lower sections', async () => {
+    const many = (prefix: string) => Array.from({ length: 8 }, (_, i) => video(`${prefix}${i}`));
+    api.get.mockResolvedValue({
+      slides: [slide('Um'), slide('Dois'), slide('Três')],
+      moreViewed: many('M'),
+      matters: many('T'),
+      programs: [program],
+      commercial: many('C'),
+    });
+    const firstContent = TestBed.inject(FirstContent);
+    const markShown = vi.spyOn(firstContent, 'markShown').mockImplementation(() => undefined);
+    const element = await open();
+    const tiles = (rail: number) =>
+      element.querySelectorAll(`list:nth-of-type(${rail + 1}) item`).length;
+    expect(headings(element)).toEqual(['Mais vistos', 'Matérias']);
+    expect([tiles(0), tiles(1)]).toEqual([FIRST_FRAME_TILES, FIRST_FRAME_TILES]);
+    expect(element.querySelectorAll('swiper-slide')).toHaveLength(1);
+    await vi.waitFor(() => expect(markShown).toHaveBeenCalled());
+
+    markShown.mockRestore();
+    firstContent.markShown();
+    await fixture.whenStable();
+    expect(headings(element)).toEqual([
+      'Mais vistos',
+      'Matérias',
+      'Nossos Programas',
+      'Comerciais',
+    ]);
+    expect([tiles(0), tiles(1)]).toEqual([8, 8]);
+    // The featured carousel and the live banner each hold every slide.
+    expect(element.querySelectorAll('swiper-slide')).toHaveLength(6);
   });
 
   it.each([
@@ -88,7 +129,7 @@ describe('HomePage', () => {
 
   it('keeps the live banner area, empty, while there are no slides', async () => {
     api.get.mockResolvedValue({ moreViewed: [video('A')] });
-    const element = await open();
+    const element = await openWhole();
     expect(element.querySelector('button.live-banner')).not.toBeNull();
     expect(element.querySelector('swiper-container')).toBeNull();
     expect(headings(element)).toEqual(['Mais vistos']);

@@ -20,6 +20,13 @@ import { SliderComponent } from './slider/slider.component';
 /** The lists of a home answer; each one shown is a section of the screen. */
 const HOME_SECTIONS = ['slides', 'moreViewed', 'matters', 'programs', 'commercial'] as const;
 
+/**
+ * Tiles of a rail drawn in the first frame: more than a phone shows across (about 2.4). The
+ * rest of each rail, the slides after the first and the sections below the fold follow once
+ * that frame has been painted, so the viewer sees the top of the screen sooner.
+ */
+export const FIRST_FRAME_TILES = 3;
+
 /** The opening screen: featured carousel, rails and the live banner. */
 @Component({
   selector: 'app-home',
@@ -39,10 +46,16 @@ export class HomePage {
 
   readonly content = signal<{ items: HomeContent }>({ items: {} });
 
+  /** Whether the whole screen is drawn, or only what the first frame shows. */
+  protected readonly whole = this.firstContent.shown;
+
   protected readonly slides = computed(() => this.content().items.slides ?? []);
+  protected readonly firstSlides = computed(() =>
+    this.whole() ? this.slides() : this.slides().slice(0, 1),
+  );
   /** Each rail's entries, or null when the rail is left out. */
-  protected readonly moreViewed = computed(() => this.shown(this.content().items.moreViewed));
-  protected readonly matters = computed(() => this.shown(this.content().items.matters));
+  protected readonly moreViewed = computed(() => this.firstTiles(this.content().items.moreViewed));
+  protected readonly matters = computed(() => this.firstTiles(this.content().items.matters));
   protected readonly programs = computed(() => this.shown(this.content().items.programs));
   protected readonly commercial = computed(() => this.shown(this.content().items.commercial));
 
@@ -89,5 +102,10 @@ export class HomePage {
 
   private shown<T>(list: T[] | undefined): T[] | null {
     return this.helper.isEmpty(list) ? null : (list as T[]);
+  }
+
+  private firstTiles<T>(list: T[] | undefined): T[] | null {
+    const rail = this.shown(list);
+    return rail === null || this.whole() ? rail : rail.slice(0, FIRST_FRAME_TILES);
   }
 }
