@@ -415,3 +415,25 @@ test.describe('the content server, reached through the app’s own origin', () =
     }
   });
 });
+
+test('every icon of the tab bar and the tiles is drawn from an icon file the app ships', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await expect(page.locator('app-home item app-icon').first()).toBeVisible();
+  const icons = await page.locator('app-icon').evaluateAll((all) =>
+    all.map((icon) => {
+      const box = icon.getBoundingClientRect();
+      const mask = getComputedStyle(icon).maskImage;
+      return { size: box.width > 0 && box.height > 0, url: /url\("(.+)"\)/.exec(mask)?.[1] ?? '' };
+    }),
+  );
+  expect(icons.length).toBeGreaterThanOrEqual(6);
+  for (const url of new Set(icons.map((icon) => icon.url))) {
+    const answer = await request.get(url);
+    expect(answer.status(), url).toBe(200);
+    expect(await answer.text(), url).toContain('<svg');
+  }
+  expect(icons.every((icon) => icon.size)).toBe(true);
+});

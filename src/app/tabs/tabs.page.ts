@@ -12,16 +12,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabShellComponent } from './tab-shell/tab-shell.component';
-import { addIcons } from 'ionicons';
-import { home, menu, play, search } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { IconComponent } from '../components/icon/icon.component';
 import { FirstContent } from '../services/first-content';
 import { HelperService } from '../services/helper.service';
 import { setInnerAttributes } from '../services/inner-attributes';
@@ -41,7 +39,7 @@ const MENU_CLASS = 'more-menu';
     TabShellComponent,
     IonTabBar,
     IonTabButton,
-    IonIcon,
+    IconComponent,
     IonLabel,
     IonSelect,
     IonSelectOption,
@@ -80,7 +78,6 @@ export class TabsPage {
   );
 
   constructor() {
-    addIcons({ home, search, play, menu });
     this.makeMoreTabOneControl();
     this.router.events
       .pipe(

@@ -46,7 +46,7 @@ describe('ItemComponent', () => {
       return;
     }
     const shown = (icon: string) =>
-      details?.querySelector(`ion-icon[name="${icon}"]`)?.parentElement?.textContent?.trim() ??
+      details?.querySelector(`app-icon[name="${icon}"]`)?.parentElement?.textContent?.trim() ??
       null;
     expect({ time: shown('time'), eye: shown('eye') }).toEqual(expected);
   });

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { addIcons } from 'ionicons';
-import { eye, time } from 'ionicons/icons';
 import { VideoItem } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
+import { IconComponent } from '../icon/icon.component';
 import { LazyBackgroundDirective } from '../lazy-background/lazy-background.directive';
 
 /** A video tile: thumbnail with the play mark, details and title; tapping it plays the video. */
@@ -13,7 +11,7 @@ import { LazyBackgroundDirective } from '../lazy-background/lazy-background.dire
   templateUrl: 'item.component.html',
   styleUrl: 'item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonRippleEffect, LazyBackgroundDirective],
+  imports: [IconComponent, IonRippleEffect, LazyBackgroundDirective],
 })
 export class ItemComponent {
   private readonly helper = inject(HelperService);
@@ -23,10 +21,6 @@ export class ItemComponent {
 
   protected readonly showDuration = computed(() => !this.helper.isEmpty(this.item().duration));
   protected readonly showViews = computed(() => !this.helper.isEmpty(this.item().views));
-
-  constructor() {
-    addIcons({ time, eye });
-  }
 
   openVideo(): void {
     // The helper records where we are: this screen's path, with its params beside it once.
