@@ -83,7 +83,7 @@ describe('HomePage', () => {
     expect(element.querySelectorAll('program')).toHaveLength(1);
   });
 
-  it('draws the top of the screen first, then the rest of each rail and the lower sections', async () => {
+  it('draws the top of the screen first, the rest once it has been painted, then reports it shown', async () => {
     const many = (prefix: string) => Array.from({ length: 8 }, (_, i) => video(`${prefix}${i}`));
     api.get.mockResolvedValue({
       slides: [slide('Um'), slide('Dois'), slide('Três')],
@@ -93,17 +93,23 @@ describe('HomePage', () => {
       commercial: many('C'),
     });
     const firstContent = TestBed.inject(FirstContent);
-    const markShown = vi.spyOn(firstContent, 'markShown').mockImplementation(() => undefined);
+    // Frames are held: the screen stays as its first frame drew it.
+    const frames: FrameRequestCallback[] = [];
+    const holdFrames = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((frame) => frames.push(frame));
     const element = await open();
     const tiles = (rail: number) =>
       element.querySelectorAll(`list:nth-of-type(${rail + 1}) item`).length;
     expect(headings(element)).toEqual(['Mais vistos', 'Matérias']);
     expect([tiles(0), tiles(1)]).toEqual([FIRST_FRAME_TILES, FIRST_FRAME_TILES]);
     expect(element.querySelectorAll('swiper-slide')).toHaveLength(1);
-    await vi.waitFor(() => expect(markShown).toHaveBeenCalled());
+    expect(element.querySelector('button.live-banner')).toBeNull();
+    expect(firstContent.shown()).toBe(false);
 
-    markShown.mockRestore();
-    firstContent.markShown();
+    holdFrames.mockRestore();
+    frames.splice(0).forEach((frame) => frame(performance.now()));
+    await vi.waitFor(() => expect(firstContent.shown()).toBe(true));
     await fixture.whenStable();
     expect(headings(element)).toEqual([
       'Mais vistos',
@@ -111,7 +117,7 @@ describe('HomePage', () => {
       'Nossos Programas',
       'Comerciais',
     ]);
-    expect([tiles(0), tiles(1)]).toEqual([8, 8]);
+    expect([tiles(0), tiles(1), tiles(3)]).toEqual([8, 8, 8]);
     // The featured carousel and the live banner each hold every slide.
     expect(element.querySelectorAll('swiper-slide')).toHaveLength(6);
   });

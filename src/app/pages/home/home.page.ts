@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   afterNextRender,
   computed,
@@ -22,10 +23,22 @@ const HOME_SECTIONS = ['slides', 'moreViewed', 'matters', 'programs', 'commercia
 
 /**
  * Tiles of a rail drawn in the first frame: more than a phone shows across (about 2.4). The
- * rest of each rail, the slides after the first and the sections below the fold follow once
- * that frame has been painted, so the viewer sees the top of the screen sooner.
+ * rest follows a part a frame once that frame has been painted (see `DrawStep`), so the viewer
+ * sees the top of the screen sooner and no single task holds the phone for long.
  */
 export const FIRST_FRAME_TILES = 3;
+
+/** How much of the screen is drawn; each step adds to the ones before. */
+const enum DrawStep {
+  /** The first slide and the first tiles of the two rails. */
+  Top,
+  /** Every slide and the whole rails. */
+  Rails,
+  LiveBanner,
+  Programs,
+  /** The whole screen. */
+  Commercials,
+}
 
 /** The opening screen: featured carousel, rails and the live banner. */
 @Component({
@@ -46,12 +59,14 @@ export class HomePage {
 
   readonly content = signal<{ items: HomeContent }>({ items: {} });
 
-  /** Whether the whole screen is drawn, or only what the first frame shows. */
-  protected readonly whole = this.firstContent.shown;
+  private readonly drawn = signal(DrawStep.Top);
+  protected readonly drawsLiveBanner = computed(() => this.drawn() >= DrawStep.LiveBanner);
+  protected readonly drawsPrograms = computed(() => this.drawn() >= DrawStep.Programs);
+  protected readonly drawsCommercials = computed(() => this.drawn() >= DrawStep.Commercials);
 
   protected readonly slides = computed(() => this.content().items.slides ?? []);
   protected readonly firstSlides = computed(() =>
-    this.whole() ? this.slides() : this.slides().slice(0, 1),
+    this.drawn() >= DrawStep.Rails ? this.slides() : this.slides().slice(0, 1),
   );
   /** Each rail's entries, or null when the rail is left out. */
   protected readonly moreViewed = computed(() => this.firstTiles(this.content().items.moreViewed));
@@ -59,7 +74,10 @@ export class HomePage {
   protected readonly programs = computed(() => this.shown(this.content().items.programs));
   protected readonly commercial = computed(() => this.shown(this.content().items.commercial));
 
+  private destroyed = false;
+
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.helper.ready().then(() => this.get());
   }
 
@@ -78,7 +96,8 @@ export class HomePage {
     }
     this.content.set({ items: answer });
     HomePage.searchContent = answer.moreViewed;
-    this.reportShown();
+    if (this.firstContent.shown()) this.drawn.set(DrawStep.Commercials);
+    else this.drawNextAfterPaint();
   }
 
   navigateToLive(): void {
@@ -87,11 +106,24 @@ export class HomePage {
       .catch(() => undefined);
   }
 
-  /** Once the content has been drawn and that frame painted, start-up's deferred work may go. */
-  private reportShown(): void {
-    if (this.firstContent.shown()) return;
+  /**
+   * Once the frame with the current step has been painted, draws the next one; after the last,
+   * reports the content shown, so start-up's deferred work (carousel, menu) may go.
+   */
+  private drawNextAfterPaint(): void {
     afterNextRender(
-      () => requestAnimationFrame(() => setTimeout(() => this.firstContent.markShown())),
+      () =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (this.destroyed) return;
+            if (this.drawn() === DrawStep.Commercials) {
+              this.firstContent.markShown();
+              return;
+            }
+            this.drawn.update((step) => step + 1);
+            this.drawNextAfterPaint();
+          }),
+        ),
       { injector: this.injector },
     );
   }
@@ -106,6 +138,8 @@ export class HomePage {
 
   private firstTiles<T>(list: T[] | undefined): T[] | null {
     const rail = this.shown(list);
-    return rail === null || this.whole() ? rail : rail.slice(0, FIRST_FRAME_TILES);
+    return rail === null || this.drawn() >= DrawStep.Rails
+      ? rail
+      : rail.slice(0, FIRST_FRAME_TILES);
   }
 }
