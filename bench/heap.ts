@@ -18,6 +18,8 @@ export interface HeapSession {
   afterFirstBytes: number;
   afterLastBytes: number;
   growthPercent: number;
+  /** The same from heap snapshots, counting JS objects only: no compiled code, no Blink nodes. */
+  objectsGrowthPercent: number;
 }
 
 export interface HeapResults {
@@ -25,14 +27,51 @@ export interface HeapResults {
   growthPercent: Spread;
   afterFirstBytes: Spread;
   afterLastBytes: Spread;
+  objectsGrowthPercent: Spread;
   sessions: HeapSession[];
 }
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Node types of a heap snapshot left out of "objects": the engine's compiled code and feedback
+ * (which grows as functions get hot and are compiled again, faster) and the browser's own nodes.
+ */
+const NOT_OBJECTS = new Set(['code', 'native', 'hidden', 'synthetic']);
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const usage = await cdp.send('Runtime.getHeapUsage');
   return usage.usedSize;
 }
+
+/** Bytes of JS objects in a heap snapshot (after the collections the snapshot itself forces). */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeNames] = snapshot.meta.node_types;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const name = typeNames[nodes[i + type] ?? -1] ?? '';
+    if (!NOT_OBJECTS.has(name)) bytes += nodes[i + size] ?? 0;
+  }
+  return bytes;
+}
+
+const growth = (before: number, after: number) => round(((after - before) / before) * 100, 2);
 
 const mostWatched = (page: Page) =>
   page.locator('app-home list', { has: page.locator('h2', { hasText: 'Mais vistos' }) });
@@ -56,10 +95,16 @@ async function heapSession(browser: Browser, origin: string): Promise<HeapSessio
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await playerCycle(page, 0);
     const afterFirstBytes = await usedHeap(cdp);
+    const objectsAfterFirst = await objectBytes(cdp);
     for (let cycle = 1; cycle < PLAYER_CYCLES; cycle++) await playerCycle(page, cycle);
     const afterLastBytes = await usedHeap(cdp);
-    const growthPercent = round(((afterLastBytes - afterFirstBytes) / afterFirstBytes) * 100, 2);
-    return { afterFirstBytes, afterLastBytes, growthPercent };
+    const objectsAfterLast = await objectBytes(cdp);
+    return {
+      afterFirstBytes,
+      afterLastBytes,
+      growthPercent: growth(afterFirstBytes, afterLastBytes),
+      objectsGrowthPercent: growth(objectsAfterFirst, objectsAfterLast),
+    };
   });
 }
 
@@ -71,7 +116,8 @@ export async function runHeap(browser: Browser, origin: string): Promise<HeapRes
   for (const s of sessions)
     log(
       `  ${(s.afterFirstBytes / 1e6).toFixed(2)} MB → ${(s.afterLastBytes / 1e6).toFixed(2)} MB ` +
-        `(${s.growthPercent >= 0 ? '+' : ''}${s.growthPercent} %)`,
+        `(${s.growthPercent >= 0 ? '+' : ''}${s.growthPercent} %; JS objects ` +
+        `${s.objectsGrowthPercent >= 0 ? '+' : ''}${s.objectsGrowthPercent} %)`,
     );
   return {
     cycles: PLAYER_CYCLES,
@@ -86,6 +132,10 @@ export async function runHeap(browser: Browser, origin: string): Promise<HeapRes
     afterLastBytes: spread(
       sessions.map((s) => s.afterLastBytes),
       0,
+    ),
+    objectsGrowthPercent: spread(
+      sessions.map((s) => s.objectsGrowthPercent),
+      2,
     ),
     sessions,
   };

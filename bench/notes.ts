@@ -66,7 +66,8 @@ function otherNotes(results: BenchResults): string[] {
       '(see bench/raster-thumbs.ts).',
     `Heap: ${HEAP_SESSIONS} phones side by side, each opening a "Mais vistos" tile, waiting for the reveal and ` +
       `tapping "Fechar" ${results.heap.cycles} times; used JS heap after two forced collections, after cycle ` +
-      `${results.heap.cycles} against after cycle 1.`,
+      `${results.heap.cycles} against after cycle 1. "JS objects alone" sums heap snapshots taken at the same ` +
+      'points without compiled code, feedback and Blink’s nodes: what the app itself keeps.',
     `Keystroke: ${KEYSTROKE_RUNS} keys typed into the empty search field over "Mais vistos" (cleared in between); ` +
       'from the key event’s time stamp to the first task after the frame that drew the first skeleton tile.',
     `Chromium flags: ${CHROMIUM_ARGS.join(' ')}.`,

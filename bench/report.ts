@@ -156,6 +156,10 @@ function otherRows({ heap, keystroke }: BenchResults): Row[] {
       atMost(heap.growthPercent.median, 5, '+5 %'),
     ],
     [
+      '  JS objects alone (heap snapshots, no compiled code)',
+      written(heap.objectsGrowthPercent, percent),
+    ],
+    [
       'keystroke to skeleton (search)',
       written(keystroke.toSkeletonMs, msText),
       '',
