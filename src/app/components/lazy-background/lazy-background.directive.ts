@@ -27,19 +27,21 @@ export class LazyBackgroundDirective implements OnDestroy {
 
   readonly appLazyBackground = input.required<string>();
   readonly backgroundSize = input('cover');
+  /** Loads the picture at once: for one the viewer sees first (the carousel's first slide). */
+  readonly eager = input(false);
 
   private readonly isNear = signal(typeof IntersectionObserver === 'undefined');
   private observer: IntersectionObserver | null = null;
 
   protected readonly style = computed(() =>
-    this.isNear() && this.appLazyBackground() !== ''
+    (this.eager() || this.isNear()) && this.appLazyBackground() !== ''
       ? this.helper.getBackground(this.appLazyBackground(), this.backgroundSize())
       : null,
   );
 
   constructor() {
     effect(() => {
-      if (this.isNear() || this.observer) return;
+      if (this.eager() || this.isNear() || this.observer) return;
       this.observer = new IntersectionObserver(
         (entries) => {
           if (entries.some((entry) => entry.isIntersecting)) {
