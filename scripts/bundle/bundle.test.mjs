@@ -8,7 +8,15 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { station } from '../../src/environments/environment.prod.ts';
 import { station as demo } from '../../src/environments/environment.ts';
+import { startupGraph } from '../../bench/startup-graph.ts';
 import { contentSecurityPolicy, httpAddresses, inlineScripts, secretsIn } from './rules.mjs';
+
+/**
+ * What a phone loads and parses before the app starts (main, the app it imports, their static
+ * imports, the global styles), set just above what it is now: growth has to be a decision.
+ * The build's own "initial" budget covers only main, which imports the app dynamically.
+ */
+const STARTUP_BUDGET_BYTES = 480_000;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const bundleDir = join(root, 'dist', 'app', 'browser');
@@ -115,5 +123,17 @@ describe('the production bundle in dist/app/browser', () => {
         String(sources),
       );
     }
+  });
+
+  it('keeps what start-up loads within its budget', () => {
+    const graph = startupGraph(join(bundleDir, '..', 'stats.json'), bundleDir);
+    assert.ok(
+      graph.files.some((file) => file.startsWith('main-')),
+      graph.files.join(', '),
+    );
+    assert.ok(
+      graph.bytes <= STARTUP_BUDGET_BYTES,
+      `start-up loads ${graph.bytes} bytes in ${graph.files.length} files, over ${STARTUP_BUDGET_BYTES}`,
+    );
   });
 });
