@@ -206,7 +206,7 @@ export class GridComponent {
   private placedPitch(rows: HTMLElement): number {
     let tallest = 0;
     for (const entry of Array.from(rows.children))
-      tallest = Math.max(tallest, (entry as HTMLElement).offsetHeight);
+      tallest = Math.max(tallest, entry.getBoundingClientRect().height);
     return tallest > 0 ? tallest + this.rowGap : 0;
   }
 
