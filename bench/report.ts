@@ -169,12 +169,20 @@ function otherRows({ heap, keystroke }: BenchResults): Row[] {
 }
 
 export function benchTable(results: BenchResults): { text: string; goals: Bound[] } {
-  const rows = [
+  return tableOf([
     ...startupRows(results),
     ...lighthouseRows(results.lighthouse),
     ...archiveRows(results.archive),
     ...otherRows(results),
-  ];
+  ]);
+}
+
+/** The archive rows alone, for a bench narrowed to the archive grid. */
+export function archiveTable(archive: ArchiveFigures[]): { text: string; goals: Bound[] } {
+  return tableOf(archiveRows(archive));
+}
+
+function tableOf(rows: Row[]): { text: string; goals: Bound[] } {
   const header = ['figure', 'app: median (min–max)', 'limit page', 'this issue', 'goal'];
   const text = table([
     header,

@@ -9,6 +9,8 @@
  * For looking into the archive figures: BENCH_SIZES=1000 and BENCH_ARCHIVE_RUNS=1 narrow the
  * archive part, BENCH_TRACE_DIR=<dir> keeps every timeline recorded (to open in DevTools), and
  * BENCH_TRACE_INVALIDATIONS=1 adds what caused each style recalculation and layout.
+ * BENCH_PARTS=archive measures the archive grid alone and prints its rows only, leaving
+ * bench/results.json as it is.
  */
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
@@ -21,7 +23,7 @@ import { runHeap } from './heap';
 import { runKeystroke } from './keystroke';
 import { runLighthouse, type LighthouseResults } from './lighthouse';
 import { benchNotes } from './notes';
-import { benchTable, type BenchResults } from './report';
+import { archiveTable, benchTable, type BenchResults } from './report';
 import { limitRawBytes, serve } from './serve';
 import { RESULTS_FILE, TOTAL_TIMEOUT_MS } from './settings';
 import { runStartup } from './startup';
@@ -37,14 +39,33 @@ async function lighthouseOrNull(path: string, origin: string): Promise<Lighthous
   }
 }
 
-async function measureAll(chromePath: string, build: BuildInfo, origin: string) {
-  const browser: Browser = await chromium.launch({
+/** Only the archive grid is measured (BENCH_PARTS=archive); otherwise every part. */
+const ARCHIVE_ONLY = process.env['BENCH_PARTS'] === 'archive';
+
+async function launch(chromePath: string, origin: string): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: chromePath,
     args: CHROMIUM_ARGS,
     timeout: 30_000,
   });
+  log(`Serving on ${origin}; Chromium ${browser.version()}`);
+  return browser;
+}
+
+/** The archive grid alone: its rows are printed, and nothing is written. */
+async function measureArchive(chromePath: string, origin: string): Promise<void> {
+  const browser = await launch(chromePath, origin);
   try {
-    log(`Serving on ${origin}; Chromium ${browser.version()}`);
+    const { text } = archiveTable((await runArchive(browser, origin)).sizes);
+    log(`\n${text}\n`);
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
+async function measureAll(chromePath: string, build: BuildInfo, origin: string) {
+  const browser = await launch(chromePath, origin);
+  try {
     const startup = await runStartup(browser, origin);
     const archive = (await runArchive(browser, origin)).sizes;
     const keystroke = await runKeystroke(browser, origin);
@@ -102,6 +123,7 @@ async function main(): Promise<void> {
   try {
     const served = await serve();
     server = served.server;
+    if (ARCHIVE_ONLY) return await measureArchive(found.path, served.origin);
     const { results, chromium: version } = await measureAll(found.path, build, served.origin);
     const { text, goals } = benchTable(results);
     const notes = benchNotes(results);

@@ -104,6 +104,16 @@ describe('grid window', () => {
     expect(settle(after, grown).rows).toEqual(targetRows(grown, RULES));
   });
 
+  it('a full window slides towards a target rows away one row an update, keeping its size', () => {
+    const before = settle({ first: 0, end: 0 }, at(20_000)).rows;
+    const g = at(20_000 + 3 * PITCH);
+    const after = nextRows(before, g, RULES);
+    expect(after).toEqual({ first: before.first + 1, end: before.end + 1 });
+    const { rows, updates } = settle(after, g);
+    expect(rows).toEqual(targetRows(g, RULES));
+    expect(updates).toBe(2);
+  });
+
   it('a shorter listing drops the rows past its end', () => {
     const rows = nextRows({ first: 20, end: 30 }, at(0, 3), RULES);
     expect(rows).toEqual({ first: 0, end: 3 });

@@ -73,6 +73,8 @@ export function nextRows(current: RowRange, g: GridGeometry, rules: WindowRules)
     first: clamp(current.first, target.first, target.end),
     end: clamp(current.end, target.first, target.end),
   };
+  const moved = moveWhole(current, target, seen, rules);
+  if (moved) return moved;
   if (seen.first < seen.end && (seen.first < kept.first || seen.end > kept.end)) {
     const overlaps = seen.first <= kept.end && seen.end >= kept.first && kept.first < kept.end;
     if (!overlaps) return seen;
@@ -87,6 +89,27 @@ export function nextRows(current: RowRange, g: GridGeometry, rules: WindowRules)
   const down = Math.min(target.end - kept.end, rules.rowsPerUpdate);
   const up = Math.min(kept.first - target.first, rules.rowsPerUpdate - down);
   return { first: kept.first - up, end: kept.end + down };
+}
+
+/**
+ * A full window, while the rows in view stay within it, slides towards its target by at most
+ * `rowsPerUpdate` rows rather than dropping every row off target at once: the rows that slide
+ * out at one end hand their tiles to the rows coming in at the other, so no tile is thrown away
+ * to be built again a moment later.
+ */
+function moveWhole(
+  current: RowRange,
+  target: RowRange,
+  seen: RowRange,
+  rules: WindowRules,
+): RowRange | null {
+  const count = target.end - target.first;
+  const fits = current.end - current.first === count && current.end <= target.end + count;
+  if (!fits || sameRows(current, target)) return null;
+  const shift = clamp(target.first - current.first, -rules.rowsPerUpdate, rules.rowsPerUpdate);
+  const moved = { first: current.first + shift, end: current.end + shift };
+  const coversView = seen.first >= moved.first && seen.end <= moved.end;
+  return coversView ? moved : null;
 }
 
 /** The empty space that stands for the rows above and below the rendered ones. */

@@ -44,6 +44,9 @@ interface Shown {
    */
   slot: number;
   item: ListEntry;
+  /** Where the tile goes once rows are placed by the pitch (null while laid out as a grid). */
+  column: string | null;
+  transform: string | null;
 }
 
 interface View {
@@ -94,20 +97,45 @@ export class GridComponent {
     equal: sameRows,
   });
 
+  /**
+   * Once the pitch is known, each rendered tile is placed on its own row by the pitch, out of
+   * the grid's flow: a row coming in or going out then lays out its own tiles only, instead of
+   * the whole grid sizing its rows again.
+   */
+  protected readonly placed = computed(() => this.windowing() && this.pitch() > 0);
+
   protected readonly shown = computed<Shown[]>(() => {
     const items = this.items();
-    if (!this.windowing()) return items.map((item, slot) => ({ slot, item }));
+    if (!this.windowing())
+      return items.map((item, slot) => ({ slot, item, column: null, transform: null }));
     const { first, end } = this.range();
     const columns = this.columns();
     const slots = this.rules().maxRows * columns;
     const from = first * columns;
-    return items.slice(from, end * columns).map((item, i) => ({ slot: (from + i) % slots, item }));
+    const placed = this.placed();
+    const pitch = this.pitch();
+    return items.slice(from, end * columns).map((item, i) => {
+      const index = from + i;
+      return {
+        slot: index % slots,
+        item,
+        column: placed ? `${(index % columns) + 1} / span 1` : null,
+        transform: placed ? `translateY(${Math.floor(index / columns) * pitch}px)` : null,
+      };
+    });
   });
   protected readonly space = computed(() =>
     this.windowing() ? spacers(this.range(), this.geometry()) : { above: 0, below: 0 },
   );
+  /** With placed rows, the height the rendered rows take between the space above and below. */
+  protected readonly renderedHeight = computed(() => {
+    if (!this.placed()) return null;
+    const { first, end } = this.range();
+    return Math.max(0, (end - first) * this.pitch() - this.rowGap);
+  });
 
   private scroller: HTMLElement | null = null;
+  private rowGap = 0;
   /** Where the grid's first row is in the scrolling area's content. */
   private gridTop = 0;
   private resizes: ResizeObserver | null = null;
@@ -156,13 +184,30 @@ export class GridComponent {
     const style = getComputedStyle(rows);
     const columns = style.gridTemplateColumns.split(' ').filter(Boolean).length;
     if (columns > 0) this.columns.set(columns);
-    const rendered = Math.ceil(rows.children.length / this.columns());
+    this.rowGap = parseFloat(style.rowGap) || 0;
+    const pitch = this.placed() ? this.placedPitch(rows) : this.gridPitch(rows, style);
+    if (pitch > 0 && Math.abs(pitch - this.pitch()) > 0.01) this.pitch.set(pitch);
     const box = rows.getBoundingClientRect();
-    const height = box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-    const pitch = (height + (parseFloat(style.rowGap) || 0)) / rendered;
-    if (rendered > 0 && height > 0 && Math.abs(pitch - this.pitch()) > 0.01) this.pitch.set(pitch);
     this.gridTop = box.top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     this.readView();
+  }
+
+  /** Laid out as a grid, the rows are equal: the rendered rows' height over their count. */
+  private gridPitch(rows: HTMLElement, style: CSSStyleDeclaration): number {
+    const rendered = Math.ceil(rows.children.length / this.columns());
+    const height =
+      rows.getBoundingClientRect().height -
+      parseFloat(style.paddingTop) -
+      parseFloat(style.paddingBottom);
+    return rendered > 0 && height > 0 ? (height + this.rowGap) / rendered : 0;
+  }
+
+  /** Placed by the pitch, each row is as tall as the tallest tile rendered. */
+  private placedPitch(rows: HTMLElement): number {
+    let tallest = 0;
+    for (const entry of Array.from(rows.children))
+      tallest = Math.max(tallest, entry.getBoundingClientRect().height);
+    return tallest > 0 ? tallest + this.rowGap : 0;
   }
 
   /**
