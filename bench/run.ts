@@ -9,6 +9,10 @@
  * For looking into the archive figures: BENCH_SIZES=1000 and BENCH_ARCHIVE_RUNS=1 narrow the
  * archive part, BENCH_TRACE_DIR=<dir> keeps every timeline recorded (to open in DevTools), and
  * BENCH_TRACE_INVALIDATIONS=1 adds what caused each style recalculation and layout.
+ *
+ * BENCH_PARTS=keystroke (a comma list of startup, archive, keystroke, heap, lighthouse) measures
+ * only those parts and prints their figures, without the table and without writing
+ * bench/results.json; BENCH_KEYSTROKE_RUNS=21 takes more keystrokes.
  */
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
@@ -34,6 +38,43 @@ async function lighthouseOrNull(path: string, origin: string): Promise<Lighthous
   } catch (error) {
     log(`  Lighthouse did not run: ${error instanceof Error ? error.message : String(error)}`);
     return null;
+  }
+}
+
+const PARTS = ['startup', 'archive', 'keystroke', 'heap', 'lighthouse'] as const;
+type Part = (typeof PARTS)[number];
+
+/** The parts BENCH_PARTS names, or null for the whole bench. */
+function narrowedParts(): Set<Part> | null {
+  const text = process.env['BENCH_PARTS'];
+  if (text === undefined || text.trim() === '') return null;
+  const names = text.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !(PARTS as readonly string[]).includes(name));
+  if (unknown.length > 0)
+    throw new BenchError(`BENCH_PARTS: unknown part ${unknown.join(', ')} (${PARTS.join(', ')})`);
+  return new Set(names as Part[]);
+}
+
+/** Measures only the named parts and prints what each gave, as it comes. */
+async function measureParts(chromePath: string, origin: string, parts: Set<Part>) {
+  const browser: Browser = await chromium.launch({
+    executablePath: chromePath,
+    args: CHROMIUM_ARGS,
+    timeout: 30_000,
+  });
+  const runs: Record<Part, () => Promise<unknown>> = {
+    startup: () => runStartup(browser, origin),
+    archive: async () => (await runArchive(browser, origin)).sizes,
+    keystroke: () => runKeystroke(browser, origin),
+    heap: () => runHeap(browser, origin),
+    lighthouse: () => lighthouseOrNull(chromePath, origin),
+  };
+  try {
+    log(`Serving on ${origin}; Chromium ${browser.version()}; only ${[...parts].join(', ')}`);
+    for (const part of PARTS)
+      if (parts.has(part)) log(`${part}: ${JSON.stringify(await runs[part](), null, 2)}`);
+  } finally {
+    await browser.close().catch(() => undefined);
   }
 }
 
@@ -88,6 +129,7 @@ function watchdog(started: number, stop: () => Promise<void>): NodeJS.Timeout {
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const parts = narrowedParts();
   const found = findChromium();
   if ('error' in found) throw new BenchError(found.error);
   const build = await buildApp();
@@ -99,6 +141,10 @@ async function main(): Promise<void> {
   try {
     const served = await serve();
     server = served.server;
+    if (parts !== null) {
+      await measureParts(found.path, served.origin, parts);
+      return;
+    }
     const { results, chromium: version } = await measureAll(found.path, build, served.origin);
     const { text, goals } = benchTable(results);
     const notes = benchNotes(results);
