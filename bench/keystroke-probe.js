@@ -42,6 +42,9 @@
         if (!tile || !touches(records, tile) || !shown(tile)) return;
         shownAt = performance.now();
         observer.disconnect();
+        // Shown from a frame's own callbacks (as Angular mostly does), this callback runs in
+        // the next frame. Chromium mostly runs that next, already due frame before any task
+        // posted from the drawing frame anyway, so this is the first task such a task can be.
         requestAnimationFrame(function () {
           var channel = new MessageChannel();
           channel.port1.onmessage = function () {
