@@ -14,14 +14,14 @@ const KEYS = 'saude vale';
 
 interface Keystroke {
   keyAt: number;
-  inDomAt: number;
+  shownAt: number;
   paintedAt: number;
 }
 
 export interface KeystrokeResults {
   /** Key down to the first task after the frame that drew the skeleton. */
   toSkeletonMs: Spread;
-  /** Key down to the skeleton being in the DOM. */
+  /** Key down to the skeleton being shown in the DOM (inserted, or its layer no longer hidden). */
   toDomMs: Spread;
   runs: number[];
 }
@@ -38,13 +38,13 @@ async function openSearch(page: Page, origin: string): Promise<void> {
   await screen(page).locator('ion-searchbar input').tap();
 }
 
-/** Clears the field and waits for "Mais vistos" to be back without a skeleton. */
+/** Clears the field and waits for "Mais vistos" to be back with no skeleton shown. */
 async function clearField(page: Page): Promise<void> {
   const field = screen(page).locator('ion-searchbar input');
   await field.press('Control+A');
   await field.press('Backspace');
   await screen(page).locator('list h2', { hasText: 'Mais vistos' }).waitFor();
-  await skeletons(page).first().waitFor({ state: 'detached' });
+  await skeletons(page).first().waitFor({ state: 'hidden' });
 }
 
 async function keystrokeOnce(page: Page, key: string): Promise<Keystroke> {
@@ -74,7 +74,7 @@ export async function runKeystroke(browser: Browser, origin: string): Promise<Ke
     log(`  ${toSkeleton.map((ms) => `${ms.toFixed(0)} ms`).join(', ')}`);
     return {
       toSkeletonMs: spread(toSkeleton),
-      toDomMs: spread(strokes.map((s) => s.inDomAt - s.keyAt)),
+      toDomMs: spread(strokes.map((s) => s.shownAt - s.keyAt)),
       runs: toSkeleton,
     };
   });

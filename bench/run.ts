@@ -9,8 +9,10 @@
  * For looking into the archive figures: BENCH_SIZES=1000 and BENCH_ARCHIVE_RUNS=1 narrow the
  * archive part, BENCH_TRACE_DIR=<dir> keeps every timeline recorded (to open in DevTools), and
  * BENCH_TRACE_INVALIDATIONS=1 adds what caused each style recalculation and layout.
- * BENCH_PARTS=archive measures the archive grid alone and prints its rows only, leaving
- * bench/results.json as it is.
+ *
+ * BENCH_PARTS=keystroke (a comma list of startup, archive, keystroke, heap, lighthouse) measures
+ * only those parts and prints their figures, without the table and without writing
+ * bench/results.json; BENCH_KEYSTROKE_RUNS=21 takes more keystrokes.
  */
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
@@ -39,33 +41,54 @@ async function lighthouseOrNull(path: string, origin: string): Promise<Lighthous
   }
 }
 
-/** Only the archive grid is measured (BENCH_PARTS=archive); otherwise every part. */
-const ARCHIVE_ONLY = process.env['BENCH_PARTS'] === 'archive';
+const PARTS = ['startup', 'archive', 'keystroke', 'heap', 'lighthouse'] as const;
+type Part = (typeof PARTS)[number];
 
-async function launch(chromePath: string, origin: string): Promise<Browser> {
-  const browser = await chromium.launch({
+/** The parts BENCH_PARTS names, or null for the whole bench. */
+function narrowedParts(): Set<Part> | null {
+  const text = process.env['BENCH_PARTS'];
+  if (text === undefined || text.trim() === '') return null;
+  const names = text.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !(PARTS as readonly string[]).includes(name));
+  if (unknown.length > 0)
+    throw new BenchError(`BENCH_PARTS: unknown part ${unknown.join(', ')} (${PARTS.join(', ')})`);
+  return new Set(names as Part[]);
+}
+
+/** Measures only the named parts and prints what each gave, as it comes. */
+async function measureParts(chromePath: string, origin: string, parts: Set<Part>) {
+  const browser: Browser = await chromium.launch({
     executablePath: chromePath,
     args: CHROMIUM_ARGS,
     timeout: 30_000,
   });
-  log(`Serving on ${origin}; Chromium ${browser.version()}`);
-  return browser;
-}
-
-/** The archive grid alone: its rows are printed, and nothing is written. */
-async function measureArchive(chromePath: string, origin: string): Promise<void> {
-  const browser = await launch(chromePath, origin);
+  const runs: Record<Part, () => Promise<unknown>> = {
+    startup: () => runStartup(browser, origin),
+    archive: async () => `\n${archiveTable((await runArchive(browser, origin)).sizes).text}`,
+    keystroke: () => runKeystroke(browser, origin),
+    heap: () => runHeap(browser, origin),
+    lighthouse: () => lighthouseOrNull(chromePath, origin),
+  };
   try {
-    const { text } = archiveTable((await runArchive(browser, origin)).sizes);
-    log(`\n${text}\n`);
+    log(`Serving on ${origin}; Chromium ${browser.version()}; only ${[...parts].join(', ')}`);
+    for (const part of PARTS)
+      if (parts.has(part)) {
+        const figures = await runs[part]();
+        log(`${part}: ${typeof figures === 'string' ? figures : JSON.stringify(figures, null, 2)}`);
+      }
   } finally {
     await browser.close().catch(() => undefined);
   }
 }
 
 async function measureAll(chromePath: string, build: BuildInfo, origin: string) {
-  const browser = await launch(chromePath, origin);
+  const browser: Browser = await chromium.launch({
+    executablePath: chromePath,
+    args: CHROMIUM_ARGS,
+    timeout: 30_000,
+  });
   try {
+    log(`Serving on ${origin}; Chromium ${browser.version()}`);
     const startup = await runStartup(browser, origin);
     const archive = (await runArchive(browser, origin)).sizes;
     const keystroke = await runKeystroke(browser, origin);
@@ -109,13 +132,11 @@ function watchdog(started: number, stop: () => Promise<void>): NodeJS.Timeout {
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const parts = narrowedParts();
   const found = findChromium();
   if ('error' in found) throw new BenchError(found.error);
   const build = await buildApp();
-  log(
-    `Build done in ${build.seconds.toFixed(1)} s: start-up ${build.startupRaw.text} raw ` +
-      `(build's initial total ${build.initialRaw.text})`,
-  );
+  log(`Build done in ${build.seconds.toFixed(1)} s: initial total ${build.initialRaw.text} raw`);
   for (const warning of build.warnings) log(`  build: ${warning}`);
 
   let server: FastifyInstance | undefined;
@@ -123,7 +144,10 @@ async function main(): Promise<void> {
   try {
     const served = await serve();
     server = served.server;
-    if (ARCHIVE_ONLY) return await measureArchive(found.path, served.origin);
+    if (parts !== null) {
+      await measureParts(found.path, served.origin, parts);
+      return;
+    }
     const { results, chromium: version } = await measureAll(found.path, build, served.origin);
     const { text, goals } = benchTable(results);
     const notes = benchNotes(results);

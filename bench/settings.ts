@@ -20,7 +20,7 @@ export const ARCHIVE_SIZES = (process.env['BENCH_SIZES'] ?? '100,1000,5000').spl
 /** Sessions of player cycles, run side by side (the player's reveal is a fixed wait). */
 export const HEAP_SESSIONS = 3;
 export const PLAYER_CYCLES = 20;
-export const KEYSTROKE_RUNS = 7;
+export const KEYSTROKE_RUNS = Number(process.env['BENCH_KEYSTROKE_RUNS'] ?? 7);
 
 /** Slow 4G, applied to each content request on its own. */
 export const ADDED_RTT_MS = 150;

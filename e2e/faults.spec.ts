@@ -81,7 +81,8 @@ const NEWS_PARAMS = {
 };
 
 const archiveTiles = (page: Page) => page.locator('app-archive list item');
-const searchTiles = (page: Page) => page.locator('app-search list item');
+/** The search screen's tiles on view (its skeleton stays built, out of view, meanwhile). */
+const searchTiles = (page: Page) => page.locator('app-search list item').filter({ visible: true });
 const tileTitles = (page: Page) => archiveTiles(page).locator('.title').allTextContents();
 
 async function scrollArchiveToEnd(page: Page): Promise<void> {
@@ -191,9 +192,11 @@ const REQUESTS: readonly ContentRequest[] = [
     },
     expectEmpty: async (page) => {
       // Results of nothing: an empty grid, without the skeleton and without a heading.
-      await expect(page.locator('app-search list .skeleton-block')).toHaveCount(0);
+      await expect(
+        page.locator('app-search list .skeleton-block').filter({ visible: true }),
+      ).toHaveCount(0);
       await expect(searchTiles(page)).toHaveCount(0);
-      await expect(page.locator('app-search list h2')).toHaveCount(0);
+      await expect(page.locator('app-search list h2').filter({ visible: true })).toHaveCount(0);
     },
   },
   {

@@ -148,7 +148,10 @@ test('200 keystrokes in the search at typing speed, then a clear, leave "Mais vi
 
   await expect(page.locator('app-search list h2')).toHaveText('Mais vistos');
   await expect(page.locator('app-search list item .title')).toHaveText(watched);
-  await expect(page.locator('app-search list .skeleton-block')).toHaveCount(0);
+  // The skeleton stays built out of view: none of it is shown.
+  await expect(
+    page.locator('app-search list .skeleton-block').filter({ visible: true }),
+  ).toHaveCount(0);
   await expect(field).toHaveValue('');
   await expectAtRest(page);
 });

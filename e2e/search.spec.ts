@@ -33,8 +33,12 @@ async function openSearchFromHome(page: Page): Promise<void> {
 
 const search = (page: Page) => page.locator('app-search');
 const field = (page: Page) => search(page).locator('ion-searchbar input');
-const tileTitles = (page: Page) => search(page).locator('list item .title');
-const skeletons = (page: Page) => search(page).locator('list item .skeleton-block.thumb');
+// The results and the skeleton both stay built; only the ones on view count.
+const tileTitles = (page: Page) =>
+  search(page).locator('list item .title').filter({ visible: true });
+const skeletons = (page: Page) =>
+  search(page).locator('list item .skeleton-block.thumb').filter({ visible: true });
+const heading = (page: Page) => search(page).locator('list h2').filter({ visible: true });
 
 /** The search requests the page made, by their title text. */
 function searchedTitles(requests: readonly string[]): string[] {
@@ -54,23 +58,71 @@ test('typing a title shows its tiles; clearing the field shows "Mais vistos" aga
   expect(expected.length).toBeGreaterThan(0);
 
   await openSearchFromHome(page);
-  await expect(search(page).locator('list h2')).toHaveText('Mais vistos');
+  await expect(heading(page)).toHaveText('Mais vistos');
   await expect(tileTitles(page)).toHaveText(watched);
+  await expect(skeletons(page)).toHaveCount(0);
   // The field takes the focus by itself.
   await expect(field(page)).toBeFocused();
 
   await field(page).pressSequentially(text, { delay: 30 });
   await expect(tileTitles(page)).toHaveText(expected);
-  await expect(search(page).locator('list h2')).toHaveCount(0);
+  await expect(heading(page)).toHaveCount(0);
+  await expect(skeletons(page)).toHaveCount(0);
   // One request, once the typing stopped, with the whole text as its title.
   expect(searchedTitles(traffic.requests)).toEqual([text]);
 
   await field(page).press('Control+A');
   await field(page).press('Backspace');
   await expect(skeletons(page)).toHaveCount(15);
-  await expect(search(page).locator('list h2')).toHaveText('Mais vistos');
+  await expect(heading(page)).toHaveText('Mais vistos');
   await expect(tileTitles(page)).toHaveText(watched);
   expect(searchedTitles(traffic.requests)).toEqual([text]);
+});
+
+/** Where the focus goes on each of `steps` presses of Tab: inside a tile, or elsewhere. */
+async function tabStops(page: Page, steps: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let step = 0; step < steps; step++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() =>
+        document.activeElement?.closest('app-search list item') ? 'tile' : 'elsewhere',
+      ),
+    );
+  }
+  return stops;
+}
+
+test('while the skeleton shows, "Mais vistos" is out of view, of the keyboard and of screen readers', async ({
+  page,
+}) => {
+  const watched = await mostWatched(page);
+  const text = 'saude';
+  const expected = await found(page, text);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${SEARCH}?title=${text}`, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+
+  await openSearchFromHome(page);
+  await expect(tileTitles(page)).toHaveText(watched);
+  await expect(search(page).getByRole('button', { name: watched[0] })).toHaveCount(1);
+  await field(page).pressSequentially(text, { delay: 30 });
+
+  await expect(skeletons(page)).toHaveCount(15);
+  await expect(heading(page)).toHaveCount(0);
+  await expect(tileTitles(page)).toHaveCount(0);
+  await expect(search(page).getByRole('button', { name: watched[0] })).toHaveCount(0);
+  expect(await tabStops(page, 6)).not.toContain('tile');
+
+  release();
+  await expect(tileTitles(page)).toHaveText(expected);
+  await expect(skeletons(page)).toHaveCount(0);
+  await expect(search(page).getByRole('button', { name: expected[0] })).toHaveCount(1);
+  await field(page).focus();
+  expect(await tabStops(page, 6)).toContain('tile');
 });
 
 test('a late answer to an earlier text does not replace the results of the latest', async ({

@@ -65,14 +65,25 @@ async function openSearch(params: object = { origin: '/tabs/home' }) {
       input.dispatchEvent(new Event('input', { bubbles: true }));
     },
     field,
-    /** What the screen shows: the heading, the tiles' titles and how many placeholders. */
+    /**
+     * What the screen shows: the heading, the tiles' titles and how many placeholders. Both
+     * lists stay built; the one set aside (its layer `aside`, or `unseen` before its first
+     * showing) is kept out of view by the page's stylesheet, which the browser tests check.
+     */
     async shown() {
       await harness.fixture.whenStable();
+      const onView = (selector: string) =>
+        [...element.querySelectorAll(selector)].filter((e) => !e.closest('.aside, .unseen'));
       return {
-        heading: element.querySelector('list h2')?.textContent?.trim() ?? null,
-        titles: [...element.querySelectorAll('list item .title')].map((t) => t.textContent?.trim()),
-        skeletons: element.querySelectorAll('list item .skeleton-block.thumb').length,
+        heading: onView('list h2')[0]?.textContent?.trim() ?? null,
+        titles: onView('list item .title').map((t) => t.textContent?.trim()),
+        skeletons: onView('list item .skeleton-block.thumb').length,
       };
+    },
+    /** Tiles that the keyboard and screen readers can reach (not inside an inert layer). */
+    reachableTiles(): number {
+      return [...element.querySelectorAll('list item button')].filter((b) => !b.closest('[inert]'))
+        .length;
     },
   };
 }
@@ -130,8 +141,10 @@ describe('SearchPage', () => {
     api.get.mockReturnValue(answer.promise);
     const search = await openSearch();
 
+    expect(search.reachableTiles()).toBe(1);
     search.type('jornal');
     expect(await search.shown()).toEqual(WAITING);
+    expect(search.reachableTiles()).toBe(0);
     await elapse(799);
     expect(api.get).not.toHaveBeenCalled();
     await elapse(1);
@@ -142,6 +155,7 @@ describe('SearchPage', () => {
     expect(await search.shown()).toEqual(WAITING);
     await elapse(1);
     expect(await search.shown()).toEqual(results('Jornal do Meio-Dia'));
+    expect(search.reachableTiles()).toBe(1);
     expect(search.harness.routeNativeElement?.querySelector('list .entries')?.classList).toContain(
       'archive',
     );

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  afterNextRender,
   Component,
   DestroyRef,
   ElementRef,
@@ -33,6 +34,7 @@ const SKELETON_HOLD_MS = 500;
 @Component({
   selector: 'app-search',
   templateUrl: 'search.page.html',
+  styleUrl: 'search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, ListComponent],
 })
@@ -46,9 +48,17 @@ export class SearchPage {
   readonly originParams = signal<PageParams | undefined>({});
   readonly isSearching = signal(false);
   readonly inProgress = signal(false);
+  /**
+   * Whether the skeleton has been styled once. Until then it stays on the page unseen, so that
+   * the first keystroke does not have to style it either.
+   */
+  protected readonly skeletonStyled = signal(false);
 
   readonly searchbar = viewChild.required('searchbar', {
     read: ElementRef<HTMLIonSearchbarElement>,
+  });
+  private readonly skeletonLayer = viewChild.required('skeletonLayer', {
+    read: ElementRef<HTMLElement>,
   });
 
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
@@ -68,6 +78,7 @@ export class SearchPage {
       this.origin.set(params.origin);
       this.originParams.set(params.originParams);
     });
+    afterNextRender({ read: () => this.styleSkeleton() });
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.focusTimer);
       this.endHold();
@@ -133,6 +144,13 @@ export class SearchPage {
 
   protected cancel(): void {
     this.helper.callPage(this.origin(), this.getOriginParams()).catch(() => undefined);
+  }
+
+  /** Has the browser work out the skeleton's styles now (reading one makes it), then sets it aside. */
+  private styleSkeleton(): void {
+    const block = this.skeletonLayer().nativeElement.querySelector('.skeleton-block');
+    if (block) void getComputedStyle(block).backgroundImage;
+    this.skeletonStyled.set(true);
   }
 
   private fieldText(): string {
