@@ -53,6 +53,7 @@ export class HomePage {
   private readonly helper = inject(HelperService);
   private readonly firstContent = inject(FirstContent);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The most watched videos of the last fetch, for the search screen. */
   static searchContent: VideoItem[] | undefined = [];
@@ -74,10 +75,7 @@ export class HomePage {
   protected readonly programs = computed(() => this.shown(this.content().items.programs));
   protected readonly commercial = computed(() => this.shown(this.content().items.commercial));
 
-  private destroyed = false;
-
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.helper.ready().then(() => this.get());
   }
 
@@ -115,7 +113,7 @@ export class HomePage {
       () =>
         requestAnimationFrame(() =>
           setTimeout(() => {
-            if (this.destroyed) return;
+            if (this.destroyRef.destroyed) return;
             if (this.drawn() === DrawStep.Commercials) {
               this.firstContent.markShown();
               return;
