@@ -185,20 +185,17 @@ export class GridComponent {
     const columns = style.gridTemplateColumns.split(' ').filter(Boolean).length;
     if (columns > 0) this.columns.set(columns);
     this.rowGap = parseFloat(style.rowGap) || 0;
-    const pitch = this.placed() ? this.placedPitch(rows) : this.gridPitch(rows, style);
-    if (pitch > 0 && Math.abs(pitch - this.pitch()) > 0.01) this.pitch.set(pitch);
     const box = rows.getBoundingClientRect();
+    const pitch = this.placed() ? this.placedPitch(rows) : this.gridPitch(rows, box, style);
+    if (pitch > 0 && Math.abs(pitch - this.pitch()) > 0.01) this.pitch.set(pitch);
     this.gridTop = box.top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     this.readView();
   }
 
   /** Laid out as a grid, the rows are equal: the rendered rows' height over their count. */
-  private gridPitch(rows: HTMLElement, style: CSSStyleDeclaration): number {
+  private gridPitch(rows: HTMLElement, box: DOMRect, style: CSSStyleDeclaration): number {
     const rendered = Math.ceil(rows.children.length / this.columns());
-    const height =
-      rows.getBoundingClientRect().height -
-      parseFloat(style.paddingTop) -
-      parseFloat(style.paddingBottom);
+    const height = box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
     return rendered > 0 && height > 0 ? (height + this.rowGap) / rendered : 0;
   }
 
