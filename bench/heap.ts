@@ -7,7 +7,7 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { HEAP_SESSIONS, PLAYER_CYCLES } from './settings';
-import { round, spread, type Spread } from './stats';
+import { round, signedPercent, spread, type Spread } from './stats';
 import { log, sleep, withPhone } from './support';
 
 const REVEAL_TIMEOUT_MS = 20_000;
@@ -116,8 +116,7 @@ export async function runHeap(browser: Browser, origin: string): Promise<HeapRes
   for (const s of sessions)
     log(
       `  ${(s.afterFirstBytes / 1e6).toFixed(2)} MB → ${(s.afterLastBytes / 1e6).toFixed(2)} MB ` +
-        `(${s.growthPercent >= 0 ? '+' : ''}${s.growthPercent} %; JS objects ` +
-        `${s.objectsGrowthPercent >= 0 ? '+' : ''}${s.objectsGrowthPercent} %)`,
+        `(${signedPercent(s.growthPercent, 2)}; JS objects ${signedPercent(s.objectsGrowthPercent, 2)})`,
     );
   return {
     cycles: PLAYER_CYCLES,

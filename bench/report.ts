@@ -8,7 +8,7 @@ import type { HeapResults } from './heap';
 import type { KeystrokeResults } from './keystroke';
 import type { LighthouseResults } from './lighthouse';
 import type { StartupResults } from './startup';
-import { kbText, msText, plain, table, written, type Spread } from './stats';
+import { kbText, msText, plain, signedPercent, table, written, type Spread } from './stats';
 
 export interface BenchResults {
   build: BuildInfo;
@@ -147,17 +147,16 @@ function archiveRows(sizes: ArchiveFigures[]): Row[] {
 }
 
 function otherRows({ heap, keystroke }: BenchResults): Row[] {
-  const percent = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(1)} %`;
   return [
     [
       `JS heap after ${heap.cycles} player cycles vs after 1`,
-      written(heap.growthPercent, percent),
+      written(heap.growthPercent, signedPercent),
       '',
       atMost(heap.growthPercent.median, 5, '+5 %'),
     ],
     [
       '  JS objects alone (heap snapshots, no compiled code)',
-      written(heap.objectsGrowthPercent, percent),
+      written(heap.objectsGrowthPercent, signedPercent),
     ],
     [
       'keystroke to skeleton (search)',

@@ -41,6 +41,11 @@ async function lighthouseOrNull(path: string, origin: string): Promise<Lighthous
   }
 }
 
+/** The bench's phone browser: the system Chromium with the browser tests' flags. */
+function launch(chromePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS, timeout: 30_000 });
+}
+
 const PARTS = ['startup', 'archive', 'keystroke', 'heap', 'lighthouse'] as const;
 type Part = (typeof PARTS)[number];
 
@@ -57,11 +62,7 @@ function narrowedParts(): Set<Part> | null {
 
 /** Measures only the named parts and prints what each gave, as it comes. */
 async function measureParts(chromePath: string, origin: string, parts: Set<Part>) {
-  const browser: Browser = await chromium.launch({
-    executablePath: chromePath,
-    args: CHROMIUM_ARGS,
-    timeout: 30_000,
-  });
+  const browser = await launch(chromePath);
   const runs: Record<Part, () => Promise<unknown>> = {
     startup: () => runStartup(browser, origin),
     archive: async () => `\n${archiveTable((await runArchive(browser, origin)).sizes).text}`,
@@ -82,11 +83,7 @@ async function measureParts(chromePath: string, origin: string, parts: Set<Part>
 }
 
 async function measureAll(chromePath: string, build: BuildInfo, origin: string) {
-  const browser: Browser = await chromium.launch({
-    executablePath: chromePath,
-    args: CHROMIUM_ARGS,
-    timeout: 30_000,
-  });
+  const browser = await launch(chromePath);
   try {
     log(`Serving on ${origin}; Chromium ${browser.version()}`);
     const startup = await runStartup(browser, origin);

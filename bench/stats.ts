@@ -49,6 +49,9 @@ export function written(s: Spread | null, write: (n: number) => string): string 
 
 export const msText = (n: number): string => `${n.toFixed(n < 20 ? 1 : 0)} ms`;
 export const kbText = (n: number): string => `${(n / 1000).toFixed(1)} kB`;
+/** A change in percent, with its sign: "+13.6 %", "-0.4 %". */
+export const signedPercent = (n: number, digits = 1): string =>
+  `${n >= 0 ? '+' : ''}${n.toFixed(digits)} %`;
 export const plain = (digits: number) => (n: number) => n.toFixed(digits);
 
 export function table(rows: string[][]): string {
