@@ -24,7 +24,9 @@ export interface BuildInfo {
   warnings: string[];
 }
 
-const COMMAND = 'ng build --configuration demo --stats-json';
+/** The demo build as `npm run build:demo` makes it (its scripts marked for eager compilation). */
+const BUILD_ARGS = ['scripts/build/build.mjs', '--configuration', 'demo', '--stats-json'];
+const COMMAND = `node ${BUILD_ARGS.join(' ')}`;
 
 /** Colour and cursor codes (ESC [ … letter) in the build's output. */
 const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;?]*[A-Za-z]`, 'g');
@@ -39,7 +41,7 @@ function parseSize(text: string): number {
 /** Runs the build, resolving with its whole output once it succeeded. */
 function runBuild(): Promise<string> {
   return new Promise<string>((done, fail) => {
-    const child = spawn(join(ROOT, 'node_modules', '.bin', 'ng'), COMMAND.split(' ').slice(1), {
+    const child = spawn(process.execPath, BUILD_ARGS, {
       cwd: ROOT,
       env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1', FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -69,7 +71,7 @@ function runBuild(): Promise<string> {
 
 export async function buildApp(): Promise<BuildInfo> {
   const started = Date.now();
-  log(`Building: npx ${COMMAND}`);
+  log(`Building: ${COMMAND}`);
   const output = await runBuild();
   const row = output.split('\n').find((line) => /\|\s*Initial total\s*\|/.test(line));
   const cells = row?.split('|').map((cell) => cell.trim());
@@ -82,7 +84,7 @@ export async function buildApp(): Promise<BuildInfo> {
     .filter((line) => /WARNING|ERROR/.test(line))
     .map((line) => line.replace(/^[^A-Za-z[]*/, '').trim());
   return {
-    command: `npx ${COMMAND}`,
+    command: COMMAND,
     seconds: (Date.now() - started) / 1000,
     initialRaw: { text: raw, bytes: parseSize(raw) },
     initialTransferEstimate: { text: transfer, bytes: parseSize(transfer) },

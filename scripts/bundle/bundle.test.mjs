@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { station } from '../../src/environments/environment.prod.ts';
 import { station as demo } from '../../src/environments/environment.ts';
 import { startupGraph } from '../../bench/startup-graph.ts';
+import { EAGER_COMPILE_HINT } from '../build/eager-compile.mjs';
 import { contentSecurityPolicy, httpAddresses, inlineScripts, secretsIn } from './rules.mjs';
 
 /**
@@ -134,6 +135,16 @@ describe('the production bundle in dist/app/browser', () => {
     assert.ok(
       graph.bytes <= STARTUP_BUDGET_BYTES,
       `start-up loads ${graph.bytes} bytes in ${graph.files.length} files, over ${STARTUP_BUDGET_BYTES}`,
+    );
+  });
+
+  it('marks every script for eager compilation', () => {
+    const scripts = [...files].filter(([path]) => path.endsWith('.js'));
+    assert.ok(scripts.length > 0, 'the bundle has no scripts');
+    const unmarked = scripts.filter(([, text]) => !text.startsWith(`${EAGER_COMPILE_HINT}\n`));
+    assert.deepEqual(
+      unmarked.map(([path]) => path),
+      [],
     );
   });
 });
