@@ -83,7 +83,7 @@ describe('HomePage', () => {
     expect(element.querySelectorAll('program')).toHaveLength(1);
   });
 
-  it('draws the top of the screen first, the rest once it has been painted, then reports it shown', async () => {
+  it('draws the top of the screen first, then a part a frame once each is painted, then reports it shown', async () => {
     const many = (prefix: string) => Array.from({ length: 8 }, (_, i) => video(`${prefix}${i}`));
     api.get.mockResolvedValue({
       slides: [slide('Um'), slide('Dois'), slide('Três')],
@@ -93,33 +93,66 @@ describe('HomePage', () => {
       commercial: many('C'),
     });
     const firstContent = TestBed.inject(FirstContent);
-    // Frames are held: the screen stays as its first frame drew it.
+    // Frames are held, and painted one at a time.
     const frames: FrameRequestCallback[] = [];
     const holdFrames = vi
       .spyOn(window, 'requestAnimationFrame')
       .mockImplementation((frame) => frames.push(frame));
+    onTestFinished(() => holdFrames.mockRestore());
     const element = await open();
-    const tiles = (rail: number) =>
-      element.querySelectorAll(`list:nth-of-type(${rail + 1}) item`).length;
-    expect(headings(element)).toEqual(['Mais vistos', 'Matérias']);
-    expect([tiles(0), tiles(1)]).toEqual([FIRST_FRAME_TILES, FIRST_FRAME_TILES]);
-    expect(element.querySelectorAll('swiper-slide')).toHaveLength(1);
-    expect(element.querySelector('button.live-banner')).toBeNull();
-    expect(firstContent.shown()).toBe(false);
+    const entries = (heading: string) =>
+      [...element.querySelectorAll('list')]
+        .find((list) => list.querySelector('h2')?.textContent?.trim() === heading)
+        ?.querySelectorAll('item, program').length ?? 0;
+    const drawn = () => ({
+      slides: element.querySelector('slider')?.querySelectorAll('swiper-slide').length,
+      moreViewed: entries('Mais vistos'),
+      matters: entries('Matérias'),
+      liveBanner: element.querySelector('button.live-banner') !== null,
+      programs: entries('Nossos Programas'),
+      commercials: entries('Comerciais'),
+      shown: firstContent.shown(),
+    });
+    const paint = async () => {
+      await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      frames.splice(0).forEach((frame) => frame(performance.now()));
+      await new Promise((done) => setTimeout(done));
+      await fixture.whenStable();
+    };
 
-    holdFrames.mockRestore();
-    frames.splice(0).forEach((frame) => frame(performance.now()));
-    await vi.waitFor(() => expect(firstContent.shown()).toBe(true));
-    await fixture.whenStable();
-    expect(headings(element)).toEqual([
-      'Mais vistos',
-      'Matérias',
-      'Nossos Programas',
-      'Comerciais',
+    const steps = [drawn()];
+    while (!firstContent.shown() && steps.length < 10) {
+      await paint();
+      steps.push(drawn());
+    }
+    const top = { slides: 1, moreViewed: FIRST_FRAME_TILES, matters: FIRST_FRAME_TILES };
+    const after = { liveBanner: false, programs: 0, commercials: 0, shown: false };
+    expect(steps).toEqual([
+      { ...top, ...after },
+      { ...top, ...after, slides: 3 },
+      { ...top, ...after, slides: 3, moreViewed: 8 },
+      { ...after, slides: 3, moreViewed: 8, matters: 8 },
+      { ...after, slides: 3, moreViewed: 8, matters: 8, liveBanner: true },
+      { ...after, slides: 3, moreViewed: 8, matters: 8, liveBanner: true, programs: 1 },
+      {
+        slides: 3,
+        moreViewed: 8,
+        matters: 8,
+        liveBanner: true,
+        programs: 1,
+        commercials: 8,
+        shown: false,
+      },
+      {
+        slides: 3,
+        moreViewed: 8,
+        matters: 8,
+        liveBanner: true,
+        programs: 1,
+        commercials: 8,
+        shown: true,
+      },
     ]);
-    expect([tiles(0), tiles(1), tiles(3)]).toEqual([8, 8, 8]);
-    // The featured carousel and the live banner each hold every slide.
-    expect(element.querySelectorAll('swiper-slide')).toHaveLength(6);
   });
 
   it.each([
@@ -210,7 +243,7 @@ describe('HomePage', () => {
 
   it('the live banner opens the live player with isLive and origin, in that order', async () => {
     api.get.mockResolvedValue({ slides: [slide('Um')] });
-    const element = await open();
+    const element = await openWhole();
     element.querySelector<HTMLElement>('button.live-banner')?.click();
     await vi.waitFor(() => expect(router.url.startsWith('/tabs/single')).toBe(true));
     expect(sentParamsText(router)).toBe('{"isLive":true,"origin":"/tabs/home"}');

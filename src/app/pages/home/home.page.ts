@@ -28,12 +28,19 @@ const HOME_SECTIONS = ['slides', 'moreViewed', 'matters', 'programs', 'commercia
  */
 export const FIRST_FRAME_TILES = 3;
 
-/** How much of the screen is drawn; each step adds to the ones before. */
+/**
+ * How much of the screen is drawn; each step adds to the ones before. A step is about as much
+ * as a slow phone draws in one short task: a rail or a carousel, not several.
+ */
 const enum DrawStep {
   /** The first slide and the first tiles of the two rails. */
   Top,
-  /** Every slide and the whole rails. */
-  Rails,
+  /** Every slide of the carousel. */
+  Slides,
+  /** The whole "Mais vistos" rail. */
+  MoreViewed,
+  /** The whole "Matérias" rail. */
+  Matters,
   LiveBanner,
   Programs,
   /** The whole screen. */
@@ -67,11 +74,15 @@ export class HomePage {
 
   protected readonly slides = computed(() => this.content().items.slides ?? []);
   protected readonly firstSlides = computed(() =>
-    this.drawn() >= DrawStep.Rails ? this.slides() : this.slides().slice(0, 1),
+    this.drawn() >= DrawStep.Slides ? this.slides() : this.slides().slice(0, 1),
   );
   /** Each rail's entries, or null when the rail is left out. */
-  protected readonly moreViewed = computed(() => this.firstTiles(this.content().items.moreViewed));
-  protected readonly matters = computed(() => this.firstTiles(this.content().items.matters));
+  protected readonly moreViewed = computed(() =>
+    this.firstTiles(this.content().items.moreViewed, DrawStep.MoreViewed),
+  );
+  protected readonly matters = computed(() =>
+    this.firstTiles(this.content().items.matters, DrawStep.Matters),
+  );
   protected readonly programs = computed(() => this.shown(this.content().items.programs));
   protected readonly commercial = computed(() => this.shown(this.content().items.commercial));
 
@@ -134,10 +145,9 @@ export class HomePage {
     return this.helper.isEmpty(list) ? null : (list as T[]);
   }
 
-  private firstTiles<T>(list: T[] | undefined): T[] | null {
+  /** The rail's first tiles until `whole` is drawn, then all of them. */
+  private firstTiles<T>(list: T[] | undefined, whole: DrawStep): T[] | null {
     const rail = this.shown(list);
-    return rail === null || this.drawn() >= DrawStep.Rails
-      ? rail
-      : rail.slice(0, FIRST_FRAME_TILES);
+    return rail === null || this.drawn() >= whole ? rail : rail.slice(0, FIRST_FRAME_TILES);
   }
 }
