@@ -128,6 +128,7 @@ describe('HomePage', () => {
     const top = { slides: 1, moreViewed: FIRST_FRAME_TILES, matters: FIRST_FRAME_TILES };
     const after = { liveBanner: false, programs: 0, commercials: 0, shown: false };
     expect(steps).toEqual([
+      { ...top, ...after, matters: 0 },
       { ...top, ...after },
       { ...top, ...after, slides: 3 },
       { ...top, ...after, slides: 3, moreViewed: 8 },

@@ -22,9 +22,9 @@ import { SliderComponent } from './slider/slider.component';
 const HOME_SECTIONS = ['slides', 'moreViewed', 'matters', 'programs', 'commercial'] as const;
 
 /**
- * Tiles of a rail drawn in the first frame: more than a phone shows across (about 2.4). The
- * rest follows a part a frame once that frame has been painted (see `DrawStep`), so the viewer
- * sees the top of the screen sooner and no single task holds the phone for long.
+ * Tiles a rail starts with: more than a phone shows across (about 2.4). The rest follows a part
+ * a frame once that frame has been painted (see `DrawStep`), so the viewer sees the top of the
+ * screen sooner and no single task holds the phone for long.
  */
 export const FIRST_FRAME_TILES = 3;
 
@@ -33,8 +33,10 @@ export const FIRST_FRAME_TILES = 3;
  * as a slow phone draws in one short task: a rail or a carousel, not several.
  */
 const enum DrawStep {
-  /** The first slide and the first tiles of the two rails. */
+  /** The first slide and the first tiles of "Mais vistos". */
   Top,
+  /** The first tiles of "Matérias". */
+  MattersTop,
   /** Every slide of the carousel. */
   Slides,
   /** The whole "Mais vistos" rail. */
@@ -81,7 +83,9 @@ export class HomePage {
     this.firstTiles(this.content().items.moreViewed, DrawStep.MoreViewed),
   );
   protected readonly matters = computed(() =>
-    this.firstTiles(this.content().items.matters, DrawStep.Matters),
+    this.drawn() >= DrawStep.MattersTop
+      ? this.firstTiles(this.content().items.matters, DrawStep.Matters)
+      : null,
   );
   protected readonly programs = computed(() => this.shown(this.content().items.programs));
   protected readonly commercial = computed(() => this.shown(this.content().items.commercial));
