@@ -125,35 +125,30 @@ describe('HomePage', () => {
       await paint();
       steps.push(drawn());
     }
-    const top = { slides: 1, moreViewed: FIRST_FRAME_TILES, matters: FIRST_FRAME_TILES };
-    const after = { liveBanner: false, programs: 0, commercials: 0, shown: false };
-    expect(steps).toEqual([
-      { ...top, ...after, matters: 0 },
-      { ...top, ...after },
-      { ...top, ...after, slides: 3 },
-      { ...top, ...after, slides: 3, moreViewed: 8 },
-      { ...after, slides: 3, moreViewed: 8, matters: 8 },
-      { ...after, slides: 3, moreViewed: 8, matters: 8, liveBanner: true },
-      { ...after, slides: 3, moreViewed: 8, matters: 8, liveBanner: true, programs: 1 },
-      {
-        slides: 3,
-        moreViewed: 8,
-        matters: 8,
-        liveBanner: true,
-        programs: 1,
-        commercials: 8,
-        shown: false,
-      },
-      {
-        slides: 3,
-        moreViewed: 8,
-        matters: 8,
-        liveBanner: true,
-        programs: 1,
-        commercials: 8,
-        shown: true,
-      },
-    ]);
+    // Each step adds one part to what the step before drew.
+    const first = {
+      slides: 1,
+      moreViewed: FIRST_FRAME_TILES,
+      matters: 0,
+      liveBanner: false,
+      programs: 0,
+      commercials: 0,
+      shown: false,
+    };
+    const added = [
+      { matters: FIRST_FRAME_TILES },
+      { slides: 3 },
+      { moreViewed: 8 },
+      { matters: 8 },
+      { liveBanner: true },
+      { programs: 1 },
+      { commercials: 8 },
+      { shown: true },
+    ];
+    let row = first;
+    const expected = [first];
+    for (const part of added) expected.push((row = { ...row, ...part }));
+    expect(steps).toEqual(expected);
   });
 
   it.each([

@@ -80,12 +80,10 @@ export class HomePage {
   );
   /** Each rail's entries, or null when the rail is left out. */
   protected readonly moreViewed = computed(() =>
-    this.firstTiles(this.content().items.moreViewed, DrawStep.MoreViewed),
+    this.rail(this.content().items.moreViewed, DrawStep.Top, DrawStep.MoreViewed),
   );
   protected readonly matters = computed(() =>
-    this.drawn() >= DrawStep.MattersTop
-      ? this.firstTiles(this.content().items.matters, DrawStep.Matters)
-      : null,
+    this.rail(this.content().items.matters, DrawStep.MattersTop, DrawStep.Matters),
   );
   protected readonly programs = computed(() => this.shown(this.content().items.programs));
   protected readonly commercial = computed(() => this.shown(this.content().items.commercial));
@@ -149,9 +147,10 @@ export class HomePage {
     return this.helper.isEmpty(list) ? null : (list as T[]);
   }
 
-  /** The rail's first tiles until `whole` is drawn, then all of them. */
-  private firstTiles<T>(list: T[] | undefined, whole: DrawStep): T[] | null {
+  /** A rail's entries: none before step `start`, its first tiles until `whole`, then all. */
+  private rail<T>(list: T[] | undefined, start: DrawStep, whole: DrawStep): T[] | null {
     const rail = this.shown(list);
-    return rail === null || this.drawn() >= whole ? rail : rail.slice(0, FIRST_FRAME_TILES);
+    if (rail === null || this.drawn() < start) return null;
+    return this.drawn() >= whole ? rail : rail.slice(0, FIRST_FRAME_TILES);
   }
 }
