@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Every property runs at least this often. */
 export const PROPERTY_RUNS = 1000;
@@ -10,7 +10,7 @@ export const PROPERTY_RUNS = 1000;
  */
 export function checkProperty<T>(
   name: string,
-  property: fc.IProperty<T>,
+  property: fc.Property<T>,
   numRuns = PROPERTY_RUNS,
 ): void {
   const seed = Date.now() ^ Math.floor(Math.random() * 0x7fffffff);
