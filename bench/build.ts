@@ -78,7 +78,7 @@ export async function buildApp(): Promise<BuildInfo> {
   const raw = cells?.[2];
   const transfer = cells?.[3];
   if (!raw || !transfer) throw new BenchError('no "Initial total" line in the build output');
-  const graph = startupGraph(join(APP_DIR, '..', 'stats.json'), APP_DIR);
+  const graph = startupGraph(join(APP_DIR, '..', 'browser-stats.json'), APP_DIR);
   const warnings = output
     .split('\n')
     .filter((line) => /WARNING|ERROR/.test(line))

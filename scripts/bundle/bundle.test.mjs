@@ -17,7 +17,8 @@ import { contentSecurityPolicy, httpAddresses, inlineScripts, secretsIn } from '
  * imports, the global styles), set just above what it is now: growth has to be a decision.
  * The build's own "initial" budget covers only main, which imports the app dynamically.
  */
-const STARTUP_BUDGET_BYTES = 480_000;
+// Angular 22 added about 16 kB to it (487 kB in 16 files, from 471 kB in 30 on Angular 21).
+const STARTUP_BUDGET_BYTES = 495_000;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const bundleDir = join(root, 'dist', 'app', 'browser');
@@ -127,7 +128,7 @@ describe('the production bundle in dist/app/browser', () => {
   });
 
   it('keeps what start-up loads within its budget', () => {
-    const graph = startupGraph(join(bundleDir, '..', 'stats.json'), bundleDir);
+    const graph = startupGraph(join(bundleDir, '..', 'browser-stats.json'), bundleDir);
     assert.ok(
       graph.files.some((file) => file.startsWith('main-')),
       graph.files.join(', '),

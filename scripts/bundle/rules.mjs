@@ -1,8 +1,12 @@
 // What a built bundle must not hold, as small pure functions over file texts, so each rule can be
 // tested on a fixture as well as run over dist/app/browser.
 
-/** XML namespace names: http addresses that are names, never loaded. */
-const XML_NAMESPACES = new Set([
+/**
+ * Http addresses that are names, never loaded: XML namespace names, and the base Angular's router
+ * parses a location against to tell whether it stays on the page's own origin.
+ */
+const NAMES_NOT_ADDRESSES = new Set([
+  'http://fake',
   'http://www.w3.org/1998/Math/MathML',
   'http://www.w3.org/1999/xhtml',
   'http://www.w3.org/1999/xlink',
@@ -11,10 +15,10 @@ const XML_NAMESPACES = new Set([
   'http://www.w3.org/XML/1998/namespace',
 ]);
 
-/** Every plain-http address in `text` other than an XML namespace name. */
+/** Every plain-http address in `text` other than those names. */
 export function httpAddresses(text) {
   const found = text.match(/http:\/\/[^\s"'`<>()\\,;]*/gi) ?? [];
-  return found.filter((address) => !XML_NAMESPACES.has(address));
+  return found.filter((address) => !NAMES_NOT_ADDRESSES.has(address));
 }
 
 /** Shapes of credentials that must never ship in a bundle anyone can unpack. */
