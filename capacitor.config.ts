@@ -7,12 +7,11 @@ const config: CapacitorConfig = {
   appName: 'TV Vale Azul',
   // `ng build` (production settings) writes the phone's bundle here.
   webDir: 'dist/app/browser',
-  android: {
-    // On Android 15 the app is drawn edge to edge: keep the web view clear of the system bars,
-    // which then show the window's dark background behind their light icons.
-    adjustMarginsForEdgeToEdge: 'auto',
-  },
   plugins: {
+    // Android draws the app edge to edge. With `viewport-fit=cover` in index.html the web view
+    // fills the screen and Ionic keeps the toolbars and tab bar clear of the system bars through
+    // `env(safe-area-inset-*)`; the hint spares a layout jump before the page is read.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
     // The transport adapter calls CapacitorHttp and CapacitorCookies directly; both are built into
     // Capacitor's native bridge. `enabled` would only patch the web view's fetch and
     // XMLHttpRequest as well, which nothing here needs.

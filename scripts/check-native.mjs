@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Checks the Android and iOS projects as `npx cap sync` leaves them: no cleartext, the bundled
-// app only, App Transport Security on, id, name and version as configured, portrait, every
-// native plugin registered on both platforms, and every launcher icon and splash screen in
-// place. Run `npm run build && npx cap sync` first (`npm run test:native` does all three).
+// app only, App Transport Security on, id, name and version as configured, portrait, the API
+// level Google Play requires, every native plugin registered on both platforms, every launcher
+// icon and splash screen in place, and nothing the sync wrote left uncommitted. Run `npm run build && npx cap sync` first (`npm run test:native` does all three).
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { nativePictures } from '../tools/pictures/native-pictures.mjs';
 import {
+  androidSdkProblems,
   atsProblems,
   capacitorConfigProblems,
   coreHttpProblems,
@@ -16,6 +18,7 @@ import {
   mergedManifestCleartextProblems,
   orientationProblems,
   pluginProblems,
+  syncDriftProblems,
   versionProblems,
 } from './native/rules.mjs';
 
@@ -26,11 +29,11 @@ const readJson = (path) => JSON.parse(read(path));
 const androidMain = 'android/app/src/main';
 const files = {
   manifest: `${androidMain}/AndroidManifest.xml`,
-  cordovaManifest: 'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml',
   androidConfig: `${androidMain}/assets/capacitor.config.json`,
   androidPlugins: `${androidMain}/assets/capacitor.plugins.json`,
   strings: `${androidMain}/res/values/strings.xml`,
   gradle: 'android/app/build.gradle',
+  variablesGradle: 'android/variables.gradle',
   settingsGradle: 'android/capacitor.settings.gradle',
   plist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
@@ -38,8 +41,10 @@ const files = {
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
   androidBridge:
     'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java',
-  iosBridge: 'node_modules/@capacitor/ios/Capacitor/Capacitor/CapacitorBridge.swift',
+  iosBridge: 'node_modules/@capacitor/ios/Sources/Capacitor/CapacitorBridge.swift',
 };
+// The sync adds Cordova's module only when a Cordova plugin is installed.
+const cordovaManifest = 'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml';
 
 const missing = Object.values(files).filter((path) => !existsSync(join(root, path)));
 if (missing.length) {
@@ -76,10 +81,28 @@ function pictureProblems() {
     .map((p) => `${p.file} is missing or not ${p.width}×${p.height} (run \`npm run pictures\`)`);
 }
 
+/** Files under android/ and ios/ that differ from the commit, or [] outside a git checkout. */
+function syncDrift() {
+  let porcelain;
+  try {
+    porcelain = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+  } catch {
+    console.log('    (not a git checkout: the sync is not compared with a commit)');
+    return [];
+  }
+  return syncDriftProblems(porcelain);
+}
+
 const checks = {
   'Android allows no cleartext': () => [
     ...manifestCleartextProblems(manifest, (name) => read(`${androidMain}/res/xml/${name}.xml`)),
-    ...mergedManifestCleartextProblems(read(files.cordovaManifest), 'the Cordova plugins manifest'),
+    ...(existsSync(join(root, cordovaManifest))
+      ? mergedManifestCleartextProblems(read(cordovaManifest), 'the Cordova plugins manifest')
+      : []),
     ...nativePlugins.flatMap((name) => {
       const path = `node_modules/${name}/android/src/main/AndroidManifest.xml`;
       return existsSync(join(root, path)) ? mergedManifestCleartextProblems(read(path), name) : [];
@@ -102,6 +125,8 @@ const checks = {
   [`both projects carry version ${pkg.version}`]: () =>
     versionProblems({ version: pkg.version, gradle, pbxproj }),
   'the app runs in portrait': () => orientationProblems({ manifest, plist }),
+  'Android targets the API level Google Play requires': () =>
+    androidSdkProblems({ variablesGradle: read(files.variablesGradle), appGradle: gradle }),
   [`the native plugins are registered (${nativePlugins.join(', ')})`]: () => [
     ...['@capacitor/app-launcher', '@capacitor/status-bar']
       .filter((name) => !nativePlugins.includes(name))
@@ -120,6 +145,7 @@ const checks = {
       iosBridge: read(files.iosBridge),
     }),
   'every launcher icon and splash screen is in place': pictureProblems,
+  'the projects hold what the sync writes': syncDrift,
 };
 
 let failed = 0;

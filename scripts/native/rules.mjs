@@ -188,3 +188,38 @@ export function coreHttpProblems({ androidBridge, iosBridge }) {
   }
   return problems;
 }
+
+/** Google Play refuses new apps and updates that target a lower Android API level. */
+export const PLAY_MIN_TARGET_SDK = 36;
+
+/**
+ * Android compiles against and targets at least the API level Google Play requires, and the
+ * app's build.gradle does not set a lower target of its own beside variables.gradle's.
+ */
+export function androidSdkProblems({ variablesGradle, appGradle }) {
+  const problems = [];
+  for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
+    const level = Number(variablesGradle.match(new RegExp(`\\b${name}\\s*=\\s*(\\d+)`))?.[1]);
+    if (!(level >= PLAY_MIN_TARGET_SDK)) {
+      problems.push(
+        `variables.gradle ${name} is ${level || 'missing'}, below API ${PLAY_MIN_TARGET_SDK}`,
+      );
+    }
+  }
+  const ownTarget = appGradle.match(/\btargetSdk(?:Version)?\s*=?\s*(\d+)/)?.[1];
+  if (ownTarget && Number(ownTarget) < PLAY_MIN_TARGET_SDK) {
+    problems.push(`app/build.gradle targets API ${ownTarget}, below ${PLAY_MIN_TARGET_SDK}`);
+  }
+  return problems;
+}
+
+/**
+ * What `git status --porcelain` says of the native projects after `cap sync`: anything listed
+ * is something the sync wrote that the repository does not hold.
+ */
+export function syncDriftProblems(porcelain) {
+  return porcelain
+    .split('\n')
+    .filter((line) => line.trim())
+    .map((line) => `${line.slice(3)} differs from what is committed (sync and commit it)`);
+}

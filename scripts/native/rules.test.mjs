@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  androidSdkProblems,
   atsProblems,
   capacitorConfigProblems,
   coreHttpProblems,
@@ -8,6 +9,7 @@ import {
   mergedManifestCleartextProblems,
   orientationProblems,
   pluginProblems,
+  syncDriftProblems,
   versionProblems,
 } from './rules.mjs';
 
@@ -207,6 +209,47 @@ describe('coreHttpProblems', () => {
     assert.deepEqual(problems, [
       'the Android bridge no longer registers CapacitorHttp',
       'the iOS bridge no longer registers CAPCookiesPlugin',
+    ]);
+  });
+});
+
+describe('androidSdkProblems', () => {
+  const variables = (compile, target) =>
+    `ext {\n    minSdkVersion = 26\n    compileSdkVersion = ${compile}\n    targetSdkVersion = ${target}\n}`;
+  const appGradle =
+    'android {\n    defaultConfig {\n        minSdkVersion rootProject.ext.minSdkVersion\n    }\n}';
+  const cases = [
+    ['API 37 throughout', variables(37, 37), appGradle, 0],
+    ['API 36, the floor', variables(36, 36), appGradle, 0],
+    ['a target of 35', variables(36, 35), appGradle, 1],
+    ['compile and target 35', variables(35, 35), appGradle, 2],
+    ['no levels at all', 'ext {}', appGradle, 2],
+    ['a lower target in the app module', variables(37, 37), 'targetSdkVersion 34', 1],
+    [
+      'the app module on the shared target',
+      variables(37, 37),
+      'targetSdk = rootProject.ext.targetSdkVersion',
+      0,
+    ],
+  ];
+  for (const [label, variablesGradle, app, count] of cases) {
+    it(`finds ${count} problem(s) with ${label}`, () => {
+      assert.equal(androidSdkProblems({ variablesGradle, appGradle: app }).length, count);
+    });
+  }
+});
+
+describe('syncDriftProblems', () => {
+  it('accepts a clean tree', () => {
+    assert.deepEqual(syncDriftProblems(''), []);
+  });
+
+  it('names each file the sync changed or added', () => {
+    const porcelain =
+      ' M android/app/src/main/assets/capacitor.plugins.json\n?? ios/App/App/new.json\n';
+    assert.deepEqual(syncDriftProblems(porcelain), [
+      'android/app/src/main/assets/capacitor.plugins.json differs from what is committed (sync and commit it)',
+      'ios/App/App/new.json differs from what is committed (sync and commit it)',
     ]);
   });
 });
