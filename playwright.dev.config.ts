@@ -35,10 +35,10 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      // The same dev server as `npm start`, with the same proxy pointed at the port above.
-      command: `npx ng serve --host 127.0.0.1 --port ${APP_PORT} --proxy-config e2e/dev/proxy.conf.mjs`,
+      // The same dev server as `npm start`, its proxy pointed at the port above.
+      command: `npx ng serve --host 127.0.0.1 --port ${APP_PORT}`,
       url: `${ORIGIN}/`,
-      env: { DEV_E2E_CONTENT_PORT: String(CONTENT_PORT), NG_CLI_ANALYTICS: 'false' },
+      env: { DEMO_PORT: String(CONTENT_PORT) },
       reuseExistingServer: false,
       timeout: FIRST_BUILD_MS,
       // Its build report is long; its errors come on stderr.
