@@ -1,5 +1,5 @@
 /**
- * Lighthouse (the pinned 12.2.3 of devDependencies), mobile, on the home screen, with the
+ * Lighthouse (of devDependencies), mobile, on the home screen, with the
  * system Chromium. Lighthouse runs in its own Node process (its CLI): its page functions are
  * sent to the browser as source text, which the TypeScript loader of the bench would alter.
  * It drives a browser that the bench launched with a remote-debugging port.
