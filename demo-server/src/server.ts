@@ -9,7 +9,12 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { appLinks, DEFAULT_APP_LINKS, type AppLinksOptions } from './plugins/app-links.ts';
+import capacitorConfig from '../../capacitor.config.ts';
+import {
+  appLinks,
+  PLACEHOLDER_CERT_FINGERPRINT,
+  PLACEHOLDER_TEAM_ID,
+} from './plugins/app-links.ts';
 import appPages from './plugins/app-pages.ts';
 import commonHeaders from './plugins/common-headers.ts';
 import { contentApi } from './plugins/content-api.ts';
@@ -29,8 +34,10 @@ export interface DemoServerOptions {
   origin?: string;
   /** Let DELETE /demo/messages empty the received messages (for test runs). Off by default. */
   clearableMessages?: boolean;
-  /** What the app-link files say; by default the app's own id and placeholder signing values. */
-  appLinks?: Partial<AppLinksOptions>;
+  /** The SHA-256 fingerprint of the Android app's signing certificate; a placeholder by default. */
+  androidCertFingerprint?: string;
+  /** The Apple team id of the iOS app; a placeholder by default. */
+  appleTeamId?: string;
 }
 
 /** An origin alone: http or https, a host, perhaps a port; nothing after it. */
@@ -88,7 +95,11 @@ export function buildServer(options: DemoServerOptions = {}): FastifyInstance {
   app.register(messages, { clearable: options.clearableMessages ?? false });
   app.register(pictures);
   app.register(players);
-  app.register(appLinks, { ...DEFAULT_APP_LINKS, ...options.appLinks });
+  app.register(appLinks, {
+    appId: capacitorConfig.appId ?? '',
+    certFingerprints: [options.androidCertFingerprint ?? PLACEHOLDER_CERT_FINGERPRINT],
+    teamId: options.appleTeamId ?? PLACEHOLDER_TEAM_ID,
+  });
   app.register(appPages, { appDir });
 
   return app;

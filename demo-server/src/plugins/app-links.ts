@@ -4,7 +4,6 @@
  * host serves the same two files with its own certificate fingerprint and team id.
  */
 import type { FastifyInstance } from 'fastify';
-import capacitorConfig from '../../../capacitor.config.ts';
 import { JSON_TYPE } from '../http.ts';
 
 export interface AppLinksOptions {
@@ -19,12 +18,6 @@ export interface AppLinksOptions {
 /** Stand-ins only: the station's release certificate and team are not the demo server's to know. */
 export const PLACEHOLDER_CERT_FINGERPRINT = 'PLACEHOLDER:SHA-256:OF:THE:RELEASE:CERTIFICATE';
 export const PLACEHOLDER_TEAM_ID = 'PLACEHOLDER-TEAM-ID';
-
-export const DEFAULT_APP_LINKS: AppLinksOptions = {
-  appId: capacitorConfig.appId ?? '',
-  certFingerprints: [PLACEHOLDER_CERT_FINGERPRINT],
-  teamId: PLACEHOLDER_TEAM_ID,
-};
 
 export function assetLinks(options: AppLinksOptions): object {
   return [
