@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_POLICY } from '../helper.service';
+import { REQUEST_POLICY } from '../request-policy';
 import { CapacitorHttpTransport, NATIVE_HTTP, TransportError } from './http-transport';
 import { WebLinkOpener } from './link-opener';
 

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_POLICY } from '../helper.service';
+import { REQUEST_POLICY } from '../request-policy';
 import { TransportError, WebHttpTransport } from './http-transport';
 
 describe('WebHttpTransport', () => {
