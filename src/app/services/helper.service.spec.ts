@@ -288,7 +288,7 @@ describe('HelperService', () => {
 describe('HelperService loaders', () => {
   let order: string[];
 
-  /** A loader that, like Ionic's, takes the focus while shown and drops it when it goes. */
+  /** A loader that takes the focus while shown and, when it goes, leaves it on the page's body. */
   function fakeLoader() {
     let dismissed: () => void = () => undefined;
     const gone = new Promise<void>((resolve) => (dismissed = resolve));

@@ -46,9 +46,12 @@ export class HelperService {
   }
 
   /**
-   * Ionic's loader takes the focus while it is up and, when it goes, leaves it nowhere (on the
-   * page's body): a screen reader would then start over from the top. Give the focus back to the
-   * last place it held outside the loader, unless it has found a place of its own by then.
+   * Ionic gives the focus back, once a loader has gone, to where it was when the loader came up.
+   * While the loader is up the screen beneath may move on (a navigation puts the focus on the
+   * new screen's header), and that first place is then stale or gone. So follow where the focus
+   * goes outside the loader, and when the loader has gone and the focus is on the page's body,
+   * put it back at the latest of those places; this runs before Ionic's own restoring, which
+   * then leaves it be.
    */
   private presentKeepingFocus(loader: HTMLIonLoadingElement): Promise<void> {
     let outside = this.document.activeElement;
