@@ -386,3 +386,27 @@ describe('app-link files', () => {
     }
   });
 });
+
+describe('headers every reply carries', () => {
+  let app: FastifyInstance;
+  before(() => {
+    app = buildServer();
+  });
+  after(() => app.close());
+
+  for (const [url, status] of [
+    [`${API}/home/`, 200],
+    ['/demo/thumbs/materia-001.svg', 200],
+    ['/demo/player/live/', 200],
+    ['/.well-known/assetlinks.json', 200],
+    ['/', 200],
+    [`${API}/nao-existe/`, 404],
+    ['/nao-existe', 404],
+  ] as const) {
+    test(`${url} → ${status}, not to be sniffed`, async () => {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, status);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    });
+  }
+});
