@@ -27,7 +27,8 @@ export default defineConfig({
   use: phoneUse(ORIGIN),
   webServer: [
     {
-      command: `npx tsx demo-server/src/main.ts --port ${CONTENT_PORT} --host 127.0.0.1`,
+      // The records name the dev server's origin, which proxies the content to the app.
+      command: `npx tsx demo-server/src/main.ts --port ${CONTENT_PORT} --host 127.0.0.1 --origin ${ORIGIN}`,
       url: `http://127.0.0.1:${CONTENT_PORT}/wp-json/app/v1/home/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,12 +1,18 @@
 /**
  * Runs the demo content server.
  *
- *   tsx demo-server/src/main.ts [--port 3300] [--host 127.0.0.1] [--app-dir <dir>] [--log]
+ *   tsx demo-server/src/main.ts [--port 3300] [--host 127.0.0.1] [--origin <url>] [--app-dir <dir>]
+ *     [--log] [--clearable-messages] [--android-cert-sha256 <fingerprint>] [--apple-team-id <id>]
+ *
+ * --origin is the address the app reaches the server by, which the records' addresses name (by
+ * default the address it listens on). The last two fill in the app-link files.
  */
 import { parseArgs } from 'node:util';
 import { buildServer } from './server.ts';
 
-const USAGE = 'usage: demo-server [--port 3300] [--host 127.0.0.1] [--app-dir <dir>] [--log]';
+const USAGE =
+  'usage: demo-server [--port 3300] [--host 127.0.0.1] [--origin <url>] [--app-dir <dir>] [--log]\n' +
+  '         [--clearable-messages] [--android-cert-sha256 <fingerprint>] [--apple-team-id <id>]';
 
 function fail(message: string): never {
   process.stderr.write(`demo-server: ${message}\n${USAGE}\n`);
@@ -20,8 +26,12 @@ async function main(): Promise<void> {
       options: {
         port: { type: 'string', default: '3300' },
         host: { type: 'string', default: '127.0.0.1' },
+        origin: { type: 'string' },
         'app-dir': { type: 'string' },
         log: { type: 'boolean', default: false },
+        'clearable-messages': { type: 'boolean', default: false },
+        'android-cert-sha256': { type: 'string' },
+        'apple-team-id': { type: 'string' },
         help: { type: 'boolean', short: 'h', default: false },
       },
       strict: true,
@@ -39,7 +49,14 @@ async function main(): Promise<void> {
 
   let server;
   try {
-    server = buildServer({ appDir: values['app-dir'], logger: values.log });
+    server = buildServer({
+      appDir: values['app-dir'],
+      logger: values.log,
+      origin: values.origin,
+      clearableMessages: values['clearable-messages'],
+      androidCertFingerprint: values['android-cert-sha256'],
+      appleTeamId: values['apple-team-id'],
+    });
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }

@@ -28,10 +28,11 @@ interface ScheduleEntry {
   title: string;
 }
 
+const ORIGIN = 'http://localhost:3300';
 let app: FastifyInstance;
 
 before(async () => {
-  app = buildServer();
+  app = buildServer({ origin: ORIGIN });
   await app.ready();
 });
 after(() => app.close());
@@ -60,16 +61,19 @@ async function assertServed(address: string, type: RegExp): Promise<void> {
 }
 
 describe('home/', () => {
-  test('has every section with its records, and every address works on the requested origin', async () => {
-    const origin = 'http://app.example.test:8100';
-    for (const path of [`${API}/home/`, `${API}/home`]) {
+  test('has every section with its records, and every address names the configured origin', async () => {
+    // Whatever host the request claims, the records name this server's own origin.
+    for (const [path, host] of [
+      [`${API}/home/`, 'localhost:3300'],
+      [`${API}/home`, 'evil.example'],
+    ] as const) {
       const home = await getJson<{
         slides: { thumbURL: string; excerpt: string }[];
         moreViewed: VideoItem[];
         matters: VideoItem[];
         programs: Program[];
         commercial: VideoItem[];
-      }>(path, 'app.example.test:8100');
+      }>(path, host);
 
       assert.ok(home.slides.length >= 5);
       assert.equal(home.moreViewed.length, 12);
@@ -79,16 +83,18 @@ describe('home/', () => {
 
       for (const slide of home.slides) {
         assert.ok(slide.excerpt.length > 0);
+        assert.ok(slide.thumbURL.startsWith(`${ORIGIN}/`), slide.thumbURL);
         await assertServed(slide.thumbURL, /^image\/svg\+xml/);
       }
       for (const item of [...home.moreViewed, ...home.matters, ...home.commercial]) {
-        assertVideoItem(item, origin);
+        assertVideoItem(item, ORIGIN);
         await assertServed(item.thumbURL, /^image\/svg\+xml/);
         await assertServed(item.permalink, /^text\/html/);
       }
       for (const program of home.programs) {
         assert.ok(program.title.length > 0 && program.presenter.length > 0);
         assert.match(program.slug, /^[a-z0-9-]+$/);
+        assert.ok(program.thumbURL.startsWith(`${ORIGIN}/`), program.thumbURL);
         await assertServed(program.thumbURL, /^image\/svg\+xml/);
       }
       assert.equal(
@@ -97,11 +103,21 @@ describe('home/', () => {
         'most viewed has duplicates',
       );
 
-      const firstNewsPage = await getJson<VideoItem[]>(
-        `${API}/videos/matter/`,
-        'app.example.test:8100',
-      );
+      const firstNewsPage = await getJson<VideoItem[]>(`${API}/videos/matter/`, host);
       assert.deepEqual(home.matters, firstNewsPage.slice(0, 10));
+    }
+  });
+
+  test('no answer carries the Host header a request claims', async () => {
+    for (const endpoint of ['home/', 'programs/', 'programming/', 'videos/matter/?page=2']) {
+      const res = await app.inject({
+        method: 'GET',
+        url: `${API}/${endpoint}`,
+        headers: { host: 'evil.example' },
+      });
+      assert.equal(res.statusCode, 200, endpoint);
+      assert.ok(!res.body.includes('evil.example'), endpoint);
+      assert.ok(res.body.includes(`"${ORIGIN}/demo/thumbs/`), endpoint);
     }
   });
 
@@ -377,6 +393,76 @@ describe('email/', () => {
     assert.equal(stored.length, 200);
     assert.equal(stored[0]!['name'], 'n5');
     assert.equal(stored.at(-1)!['name'], 'n204');
+  });
+});
+
+describe('email/ refuses a message it cannot take', () => {
+  const valid = {
+    subject: 'Contato',
+    name: 'Maria Silva',
+    mail: 'maria@exemplo.com.br',
+    phone: '(35) 99876-5432',
+    message: 'Olá',
+  };
+  const send = (fields: Record<string, string>) =>
+    app.inject({ method: 'GET', url: `${API}/email/?${new URLSearchParams(fields)}` });
+  const storedCount = async () => (await getJson<unknown[]>('/demo/messages')).length;
+
+  const refused: [string, Record<string, string>, string][] = [
+    ['an empty name', { ...valid, name: '' }, 'name'],
+    ['an empty message', { ...valid, message: '' }, 'message'],
+    ['no e-mail at all', { subject: 'Contato', name: 'a', phone: '1', message: 'm' }, 'mail'],
+    ['a message of 5,001 characters', { ...valid, message: 'a'.repeat(5_001) }, 'message'],
+    ['a name of 1,001 characters', { ...valid, name: 'n'.repeat(1_001) }, 'name'],
+    ['a phone of 201 characters', { ...valid, phone: '9'.repeat(201) }, 'phone'],
+  ];
+  for (const [what, fields, param] of refused) {
+    test(`${what} → 400, nothing stored`, async () => {
+      const before = await storedCount();
+      const res = await send(fields);
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+      assert.deepEqual(res.json<{ data: { params: string[] } }>().data.params, [param]);
+      assert.equal(await storedCount(), before);
+    });
+  }
+
+  test('takes what the app lets through, long message and blank-looking text included', async () => {
+    const longest = { ...valid, name: ' ', message: 'é'.repeat(2_000) };
+    for (const fields of [longest, { ...valid, message: 'x'.repeat(5_000) }]) {
+      const res = await send(fields);
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.json(), true);
+      const last = (await getJson<Record<string, string>[]>('/demo/messages')).at(-1)!;
+      assert.equal(last['message'], fields.message, 'stored whole, not cut');
+    }
+  });
+});
+
+describe('/demo/messages', () => {
+  test('cannot be emptied unless the server was started to allow it', async () => {
+    await app.inject({
+      method: 'GET',
+      url: `${API}/email/?subject=a&name=b&mail=c&phone=d&message=e`,
+    });
+    const res = await app.inject({ method: 'DELETE', url: '/demo/messages' });
+    assert.equal(res.statusCode, 404);
+    assert.ok((await getJson<unknown[]>('/demo/messages')).length > 0);
+
+    const clearable = buildServer({ clearableMessages: true });
+    try {
+      await clearable.inject({
+        method: 'GET',
+        url: `${API}/email/?subject=a&name=b&mail=c&phone=d&message=e`,
+      });
+      const deleted = await clearable.inject({ method: 'DELETE', url: '/demo/messages' });
+      assert.equal(deleted.statusCode, 200);
+      assert.deepEqual(deleted.json(), { deleted: 1 });
+      const left = await clearable.inject({ method: 'GET', url: '/demo/messages' });
+      assert.deepEqual(left.json(), []);
+    } finally {
+      await clearable.close();
+    }
   });
 });
 

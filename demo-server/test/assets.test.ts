@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -228,29 +228,36 @@ describe('serving the built app', () => {
 });
 
 describe('command line', () => {
-  test('listens on the given port, answers, and stops on SIGTERM', async () => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', resolve('demo-server/src/main.ts'), '--port', '0'],
-      {
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    try {
-      const address = await new Promise<string>((resolveLine, reject) => {
-        let output = '';
-        child.stdout.on('data', (chunk: Buffer) => {
-          output += chunk.toString();
-          const match = /listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output);
-          if (match?.[1] !== undefined) resolveLine(match[1]);
-        });
-        child.stderr.on('data', (chunk: Buffer) => reject(new Error(chunk.toString())));
-        child.on('exit', (code) => reject(new Error(`exited early with ${code}`)));
+  /** Runs the server with `args`; resolves with its address once it listens. */
+  function start(args: string[]): { child: ChildProcess; address: Promise<string> } {
+    const main = resolve('demo-server/src/main.ts');
+    const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0', ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const address = new Promise<string>((resolveLine, reject) => {
+      let output = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output);
+        if (match?.[1] !== undefined) resolveLine(match[1]);
       });
-      const res = await fetch(`${address}${API}/home/`);
-      assert.equal(res.status, 200);
-      const home = (await res.json()) as { matters: { permalink: string }[] };
-      assert.ok(home.matters[0]!.permalink.startsWith(`${address}/demo/player/`));
+      child.stderr!.on('data', (chunk: Buffer) => reject(new Error(chunk.toString())));
+      child.on('exit', (code) => reject(new Error(`exited early with ${code}`)));
+    });
+    return { child, address };
+  }
+
+  async function firstPermalink(address: string): Promise<string> {
+    const res = await fetch(`${address}${API}/home/`);
+    assert.equal(res.status, 200);
+    return ((await res.json()) as { matters: { permalink: string }[] }).matters[0]!.permalink;
+  }
+
+  test('listens on the given port, answers, and stops on SIGTERM', async () => {
+    const { child, address } = start([]);
+    try {
+      const origin = await address;
+      assert.ok((await firstPermalink(origin)).startsWith(`${origin}/demo/player/`));
 
       const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
       child.kill('SIGTERM');
@@ -259,4 +266,147 @@ describe('command line', () => {
       if (child.exitCode === null) child.kill('SIGKILL');
     }
   });
+
+  test('names the origin it is given in the records', async () => {
+    const { child, address } = start(['--origin', 'http://app.example.test:8100']);
+    try {
+      const permalink = await firstPermalink(await address);
+      assert.ok(permalink.startsWith('http://app.example.test:8100/demo/player/'), permalink);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
+
+  for (const origin of ['ftp://app.example.test', 'http://app.example.test/app/', 'nada']) {
+    test(`refuses the origin ${origin}`, async () => {
+      const { child, address } = start(['--origin', origin]);
+      await assert.rejects(address, /invalid origin/);
+      if (child.exitCode === null) child.kill('SIGKILL');
+    });
+  }
+});
+
+describe('framing', () => {
+  let dir: string;
+  const servers: FastifyInstance[] = [];
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'demo-server-frames-'));
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>app</title>${'x'.repeat(2000)}`);
+  });
+  after(async () => {
+    await Promise.all(servers.map((server) => server.close()));
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const serve = (appDir?: string): FastifyInstance => {
+    const server = buildServer({ appDir });
+    servers.push(server);
+    return server;
+  };
+
+  // The app's pages, however they are served, may not be framed; the player pages must be.
+  const cases: [string, string, boolean, Record<string, string>, boolean][] = [
+    ['the landing page', '/', false, {}, true],
+    ['index.html, compressed at start', '/', true, { 'accept-encoding': 'br' }, true],
+    ['index.html from the file', '/index.html', true, { 'accept-encoding': 'identity' }, true],
+    ['an app route', '/tabs/home', true, {}, true],
+    ['the live player', '/demo/player/live/', false, {}, false],
+  ];
+  for (const [what, url, withApp, headers, guarded] of cases) {
+    test(`${what}: ${guarded ? 'no framing' : 'its own policy'}`, async () => {
+      const server = serve(withApp ? dir : undefined);
+      await server.ready();
+      const res = await server.inject({ method: 'GET', url, headers });
+      assert.equal(res.statusCode, 200);
+      assert.match(String(res.headers['content-type']), /^text\/html/);
+      if (guarded) {
+        assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'");
+        assert.equal(res.headers['x-frame-options'], 'DENY');
+      } else {
+        assert.match(String(res.headers['content-security-policy']), /script-src 'none'/);
+        assert.equal(res.headers['x-frame-options'], undefined);
+      }
+    });
+  }
+});
+
+describe('app-link files', () => {
+  const files = ['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'];
+
+  test('name the app, with labelled placeholders for the station’s own values', async () => {
+    const app = buildServer();
+    try {
+      const [android, apple] = await Promise.all(
+        files.map((url) => app.inject({ method: 'GET', url })),
+      );
+      for (const res of [android!, apple!]) {
+        assert.equal(res.statusCode, 200);
+        assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+      }
+      assert.deepEqual(android!.json(), [
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: {
+            namespace: 'android_app',
+            package_name: 'example.tvvaleazul.app',
+            sha256_cert_fingerprints: ['PLACEHOLDER:SHA-256:OF:THE:RELEASE:CERTIFICATE'],
+          },
+        },
+      ]);
+      assert.deepEqual(apple!.json(), {
+        applinks: {
+          details: [
+            { appIDs: ['PLACEHOLDER-TEAM-ID.example.tvvaleazul.app'], components: [{ '/': '/*' }] },
+          ],
+        },
+      });
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('carry the fingerprint and team id the server is given', async () => {
+    const fingerprint = Array.from({ length: 32 }, (_, i) =>
+      i.toString(16).padStart(2, '0').toUpperCase(),
+    ).join(':');
+    const app = buildServer({ androidCertFingerprint: fingerprint, appleTeamId: 'ABCDE12345' });
+    try {
+      const android = await app.inject({ method: 'GET', url: files[0]! });
+      const apple = await app.inject({ method: 'GET', url: files[1]! });
+      assert.deepEqual(
+        android.json<{ target: { sha256_cert_fingerprints: string[] } }[]>()[0]!.target
+          .sha256_cert_fingerprints,
+        [fingerprint],
+      );
+      assert.deepEqual(
+        apple.json<{ applinks: { details: { appIDs: string[] }[] } }>().applinks.details[0]!.appIDs,
+        ['ABCDE12345.example.tvvaleazul.app'],
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('headers every reply carries', () => {
+  let app: FastifyInstance;
+  before(() => {
+    app = buildServer();
+  });
+  after(() => app.close());
+
+  for (const [url, status] of [
+    [`${API}/home/`, 200],
+    ['/demo/thumbs/materia-001.svg', 200],
+    ['/demo/player/live/', 200],
+    ['/.well-known/assetlinks.json', 200],
+    ['/', 200],
+    [`${API}/nao-existe/`, 404],
+    ['/nao-existe', 404],
+  ] as const) {
+    test(`${url} → ${status}, not to be sniffed`, async () => {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, status);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    });
+  }
 });

@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -22,7 +21,6 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ focusManagerPriority: ['heading', 'banner', 'content'] }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
-    provideHttpClient(withFetch()),
     providePlatformAdapters(),
     { provide: STATION_SETTINGS, useValue: station },
     provideAppInitializer(() => inject(StartupSplash).removeOnceFirstScreenShown()),

@@ -5,7 +5,9 @@
 //
 // The artwork lives in art.mjs as SVG. Text is set in Montserrat, read from
 // the font package in node_modules with system fonts switched off, so every
-// machine produces byte-identical PNGs. resvg rasterises; oxipng (through
+// machine produces byte-identical PNGs. That package (@expo-google-fonts/montserrat,
+// a development dependency) is there for these pictures only: the app ships no web
+// font and never loads it. resvg rasterises; oxipng (through
 // @napi-rs/image) then recompresses losslessly to keep the app bundle small.
 
 import { Transformer, losslessCompressPngSync } from '@napi-rs/image';

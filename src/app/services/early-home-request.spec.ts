@@ -3,7 +3,7 @@ import { station } from '../../environments/environment';
 import { appTestProviders } from '../../testing/app-providers';
 import { startHomeRequest, takeEarlyAnswer } from './early-home-request';
 import { HelperService } from './helper.service';
-import { HttpTransport } from './platform/http-transport';
+import { CapacitorHttpTransport, HttpTransport } from './platform/http-transport';
 
 const HOME_URL = `${station.contentOrigin}/wp-json/app/v1/home/`;
 
@@ -55,7 +55,7 @@ describe('the home request sent at start-up', () => {
       order.push('get');
       return { status: 200, data: '{}', headers: {}, url: HOME_URL };
     });
-    startHomeRequest('/', '/', { http: { get }, cookies });
+    startHomeRequest('/', '/', new CapacitorHttpTransport({ http: { get }, cookies }));
     await expect(takeEarlyAnswer(HOME_URL)).resolves.toEqual({ status: 200, data: '{}' });
     expect(fetch).not.toHaveBeenCalled();
     expect(order).toEqual(['clear', 'get']);

@@ -1,14 +1,13 @@
-import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 import { station } from '../../environments/environment';
 import { HOME_ENDPOINT, contentApiBase } from './content-address';
-import { type NativeHttp, type TextResponse, fetchGet, nativeGet } from './platform/http-basics';
+import { type HttpTransport, type TextResponse, httpTransportFor } from './platform/http-transport';
 import { REQUEST_POLICY } from './request-policy';
 
 /*
  * The home answer, asked for as the page starts, before the framework has loaded: the answer
  * travels while the app boots, and the home screen's first fetch takes it instead of asking
- * again. Plain code on purpose (no framework), so it can run first. Same policy and transport
- * choice as every other request: on a phone the native HTTP stack, in a browser a fetch that
+ * again. Plain code on purpose (no framework), so it can run first. Same policy and the same
+ * transport as every other request: on a phone the native HTTP stack, in a browser a fetch that
  * sends no credentials.
  */
 
@@ -17,21 +16,16 @@ let early: { url: string; answer: Promise<TextResponse> } | null = null;
 /** The locations, relative to the app's base, that open on the home screen. */
 const HOME_LOCATIONS = new Set(['', 'tabs/home']);
 
-/** The phone's native HTTP stack, or null in a browser: the same choice the transports make. */
-function nativeHttp(): NativeHttp | null {
-  return Capacitor.isNativePlatform() ? { http: CapacitorHttp, cookies: CapacitorCookies } : null;
-}
-
 /** Sends the home request if `location` (the page's own path) opens on the home screen. */
 export function startHomeRequest(
   location: string,
   basePath = '/',
-  native: NativeHttp | null = nativeHttp(),
+  transport: HttpTransport = httpTransportFor(),
 ): void {
   const path = location.startsWith(basePath) ? location.slice(basePath.length) : location;
   if (!HOME_LOCATIONS.has(path.replace(/\/+$/, ''))) return;
   const url = contentApiBase(station.contentOrigin) + HOME_ENDPOINT;
-  const answer = native ? nativeGet(native, url, REQUEST_POLICY) : fetchGet(url, REQUEST_POLICY);
+  const answer = transport.get(url, REQUEST_POLICY);
   // A failure is the taker's to handle; until it is taken it must not count as unhandled.
   answer.catch(() => undefined);
   early = { url, answer };

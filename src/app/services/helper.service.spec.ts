@@ -3,7 +3,9 @@ import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { blankTabRoutes, sentParamsText } from '../../testing/test-routes';
-import { HelperService, REQUEST_POLICY, isEmpty } from './helper.service';
+import * as helperModule from './helper.service';
+import { HelperService } from './helper.service';
+import { REQUEST_POLICY } from './request-policy';
 import { PageParams } from './page-params';
 import { HttpTransport } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
@@ -51,9 +53,13 @@ describe('HelperService', () => {
       [[], true],
       [{}, true],
     ])('isEmpty(%j) is %s', (value, expected) => {
-      expect(isEmpty(value)).toBe(expected);
       expect(helper.isEmpty(value)).toBe(expected);
     });
+  });
+
+  it('is the one door to its operations: nothing beside it in its module, no device wait', () => {
+    expect(Object.keys(helperModule)).toEqual(['HelperService']);
+    expect(helper).not.toHaveProperty('ready');
   });
 
   describe('callPage', () => {
@@ -282,7 +288,7 @@ describe('HelperService', () => {
 describe('HelperService loaders', () => {
   let order: string[];
 
-  /** A loader that, like Ionic's, takes the focus while shown and drops it when it goes. */
+  /** A loader that takes the focus while shown and, when it goes, leaves it on the page's body. */
   function fakeLoader() {
     let dismissed: () => void = () => undefined;
     const gone = new Promise<void>((resolve) => (dismissed = resolve));

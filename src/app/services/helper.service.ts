@@ -1,7 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AlertInput } from '@ionic/angular';
-import { DeviceReady } from './platform/device-ready';
 import { takeEarlyAnswer } from './early-home-request';
 import { HttpTransport, TextResponse } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
@@ -10,8 +9,6 @@ import { AlertButtonSpec, PageParams, Refetchable } from './page-params';
 import { readPageParams } from './page-params-text';
 import { REQUEST_POLICY } from './request-policy';
 import { checkLinkUrl, checkPictureUrl } from './safe-addresses';
-
-export { REQUEST_POLICY } from './request-policy';
 
 export type LoaderHandle = Promise<HTMLIonLoadingElement>;
 
@@ -29,16 +26,10 @@ export class HelperService {
   private readonly overlays = inject(OverlayControllers);
   private readonly transport = inject(HttpTransport);
   private readonly links = inject(LinkOpener);
-  private readonly device = inject(DeviceReady);
   private readonly document = inject(DOCUMENT);
 
   static customLog(value: unknown): void {
     console.log('QVA_APP: ' + logText(value));
-  }
-
-  /** Resolves once the device is ready: screens wait for it before their first fetch. */
-  ready(): Promise<void> {
-    return this.device.ready();
   }
 
   get(url: string): Promise<TextResponse> {
@@ -55,9 +46,12 @@ export class HelperService {
   }
 
   /**
-   * Ionic's loader takes the focus while it is up and, when it goes, leaves it nowhere (on the
-   * page's body): a screen reader would then start over from the top. Give the focus back to the
-   * last place it held outside the loader, unless it has found a place of its own by then.
+   * Ionic gives the focus back, once a loader has gone, to where it was when the loader came up.
+   * While the loader is up the screen beneath may move on (a navigation puts the focus on the
+   * new screen's header), and that first place is then stale or gone. So follow where the focus
+   * goes outside the loader, and when the loader has gone and the focus is on the page's body,
+   * put it back at the latest of those places; this runs before Ionic's own restoring, which
+   * then leaves it be.
    */
   private presentKeepingFocus(loader: HTMLIonLoadingElement): Promise<void> {
     let outside = this.document.activeElement;
@@ -84,8 +78,13 @@ export class HelperService {
     }
   }
 
+  /** The one emptiness rule of the app. */
   isEmpty(value: unknown): boolean {
-    return isEmpty(value);
+    if (typeof value === 'number' || typeof value === 'boolean') return false;
+    if (value === null || value === undefined) return true;
+    if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
+    if (typeof value === 'object') return Object.keys(value).length === 0;
+    return false;
   }
 
   async createAlert(
@@ -184,15 +183,6 @@ export class HelperService {
 /** A location without its query and fragment. */
 function pathOf(location: string): string {
   return location.split(/[?#]/, 1)[0];
-}
-
-/** The one emptiness rule of the app. */
-export function isEmpty(value: unknown): boolean {
-  if (typeof value === 'number' || typeof value === 'boolean') return false;
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
 }
 
 function logText(value: unknown): string {

@@ -59,6 +59,11 @@ interface View {
  * with the `ion-content` it is in: space above and below the rendered rows keeps the scrolling
  * area as tall as the whole grid, so the content's infinite scroll still sees the true end.
  * Outside an `ion-content` it renders every tile.
+ *
+ * Written here rather than taken from the CDK's virtual scroll: that windows a list of single
+ * items in a viewport element of its own, where this windows the rows of a CSS grid whose
+ * column count follows the width, inside `ion-content`'s scroller and under its infinite
+ * scroll; and the app would take on `@angular/cdk` for this one grid.
  */
 @Component({
   selector: 'grid',

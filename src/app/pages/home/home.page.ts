@@ -16,6 +16,7 @@ import { HomeContent, VideoItem, readHomeContent } from '../../services/content-
 import { FirstContent } from '../../services/first-content';
 import { HelperService } from '../../services/helper.service';
 import { LIVE_CHOICE } from '../../services/navigation';
+import { DeviceReady } from '../../services/platform/device-ready';
 import { SliderComponent } from './slider/slider.component';
 
 /** The lists of a home answer; each one shown is a section of the screen. */
@@ -60,6 +61,7 @@ const enum DrawStep {
 export class HomePage {
   private readonly api = inject(ApiService);
   private readonly helper = inject(HelperService);
+  private readonly device = inject(DeviceReady);
   private readonly firstContent = inject(FirstContent);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -89,7 +91,7 @@ export class HomePage {
   protected readonly commercial = computed(() => this.shown(this.content().items.commercial));
 
   constructor() {
-    this.helper.ready().then(() => this.get());
+    this.device.ready().then(() => this.get());
   }
 
   async get(): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_POLICY } from '../helper.service';
-import { CapacitorHttpTransport, NATIVE_HTTP, TransportError } from './http-transport';
+import { REQUEST_POLICY } from '../request-policy';
+import { CapacitorHttpTransport, TransportError } from './http-transport';
 import { WebLinkOpener } from './link-opener';
 
 describe('CapacitorHttpTransport', () => {
@@ -12,13 +12,7 @@ describe('CapacitorHttpTransport', () => {
     order.length = 0;
     get.mockReset();
     const cookies = { clearAllCookies: async () => void order.push('clear') };
-    TestBed.configureTestingModule({
-      providers: [
-        CapacitorHttpTransport,
-        { provide: NATIVE_HTTP, useValue: { http: { get }, cookies } },
-      ],
-    });
-    transport = TestBed.inject(CapacitorHttpTransport);
+    transport = new CapacitorHttpTransport({ http: { get }, cookies });
   });
 
   it('clears the cookie store, then sends the GET with 10 s timeouts and redirects followed', async () => {

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { CapacitorHttpTransport, HttpTransport, WebHttpTransport } from './http-transport';
+import { HttpTransport, httpTransportFor } from './http-transport';
 import { CapacitorLinkOpener, LinkOpener, WebLinkOpener } from './link-opener';
 import { CapacitorStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
 
@@ -11,6 +11,6 @@ export function providePlatformAdapters(
   return makeEnvironmentProviders([
     { provide: StatusBarAdapter, useClass: native ? CapacitorStatusBar : WebStatusBar },
     { provide: LinkOpener, useClass: native ? CapacitorLinkOpener : WebLinkOpener },
-    { provide: HttpTransport, useClass: native ? CapacitorHttpTransport : WebHttpTransport },
+    { provide: HttpTransport, useFactory: () => httpTransportFor(native) },
   ]);
 }

@@ -52,6 +52,8 @@ export class SliderComponent {
     // Slides stay in place and fade: opacity 1 + min(max(progress, -1), 0).
     effect: 'fade',
     fadeEffect: { crossFade: false },
+    // The carousel draws in Swiper Element's shadow root, which the app's stylesheets do not
+    // reach: the two modules' rules go in as text (swiper-module-styles.ts says why a copy).
     injectStyles: [FADE_STYLES, PAGINATION_STYLES],
   };
 
