@@ -50,7 +50,8 @@ const child = spawn(
     'demo-server,app',
     '--prefix-colors',
     'cyan,magenta',
-    `tsx demo-server/src/main.ts --port ${demo} --host ${HOST}`,
+    // The records name the app's origin: the development server proxies the content to it.
+    `tsx demo-server/src/main.ts --port ${demo} --host ${HOST} --origin http://${HOST}:${app}`,
     `ng serve --host ${HOST} --port ${app}`,
   ],
   { stdio: 'inherit', env: { ...process.env, DEMO_PORT: demo, NG_CLI_ANALYTICS: 'false' } },
