@@ -28,7 +28,7 @@ import { ApiService } from '../../services/api.service';
 import { Clock } from '../../services/clock';
 import { ScheduleEntry, WEEK_DAYS, timeNumber } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
-import { Week, arrangeWeek, emptyWeek } from './schedule-week';
+import { Week, arrangeWeek, emptyWeek } from '../../services/schedule-week';
 
 /** After the schedule arrives, the list scrolls to what is on now once it is laid out. */
 const LOADED_SCROLL_DELAY_MS = 1000;
