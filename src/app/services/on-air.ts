@@ -8,6 +8,9 @@ export interface Airing {
   readonly entry: ScheduleEntry;
 }
 
+/** The two times of a slot. */
+type SlotTimes = Pick<ScheduleEntry, 'startHour' | 'endHour'>;
+
 const MINUTES_A_DAY = 24 * 60;
 
 /** The station's time of day as a time number: 14:05 is 1405. */
@@ -16,7 +19,7 @@ export function timeNumberOf(now: StationTime): number {
 }
 
 /** A slot whose end reads before its start (23:00–00:30) ends on the next day. */
-export function endsNextDay(entry: ScheduleEntry): boolean {
+export function endsNextDay(entry: SlotTimes): boolean {
   const start = timeNumber(entry.startHour);
   const end = timeNumber(entry.endHour);
   return start !== null && end !== null && end < start;
@@ -27,7 +30,7 @@ export function endsNextDay(entry: ScheduleEntry): boolean {
  * that ends on the next day has not ended yet on its own day. A time that cannot be read is
  * neither now nor later.
  */
-export function isCurrentOrFuture(entry: ScheduleEntry, now: StationTime): boolean {
+export function isCurrentOrFuture(entry: SlotTimes, now: StationTime): boolean {
   const time = timeNumberOf(now);
   const start = timeNumber(entry.startHour);
   const end = timeNumber(entry.endHour);
@@ -35,7 +38,7 @@ export function isCurrentOrFuture(entry: ScheduleEntry, now: StationTime): boole
 }
 
 /** Whether a slot of today has started and not yet ended; both its times must be readable. */
-export function isOnAirToday(entry: ScheduleEntry, now: StationTime): boolean {
+export function isOnAirToday(entry: SlotTimes, now: StationTime): boolean {
   const time = timeNumberOf(now);
   const start = timeNumber(entry.startHour);
   const end = timeNumber(entry.endHour);
@@ -44,7 +47,7 @@ export function isOnAirToday(entry: ScheduleEntry, now: StationTime): boolean {
 }
 
 /** Whether a slot of yesterday that ran past midnight is still on. */
-function isStillOnFromYesterday(entry: ScheduleEntry, now: StationTime): boolean {
+function isStillOnFromYesterday(entry: SlotTimes, now: StationTime): boolean {
   const end = timeNumber(entry.endHour);
   return endsNextDay(entry) && end !== null && end > timeNumberOf(now);
 }
