@@ -5,8 +5,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { appTestProviders } from '../../../testing/app-providers';
 import { ApiService } from '../../services/api.service';
 import { HelperService } from '../../services/helper.service';
-import { STATION_SETTINGS } from '../../station-settings';
-import { station } from '../../../environments/environment';
 import { SchedulePage } from './schedule.page';
 
 interface RawSlot {
@@ -49,11 +47,7 @@ describe('SchedulePage', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     api.get.mockReset();
     TestBed.configureTestingModule({
-      providers: [
-        ...appTestProviders(),
-        { provide: ApiService, useValue: api },
-        { provide: STATION_SETTINGS, useValue: station },
-      ],
+      providers: [...appTestProviders(), { provide: ApiService, useValue: api }],
     });
     requestError = vi
       .spyOn(TestBed.inject(HelperService), 'requestError')

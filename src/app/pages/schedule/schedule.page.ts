@@ -25,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { ApiService } from '../../services/api.service';
+import { SCHEDULE_ENDPOINT } from '../../services/content-address';
 import { ScheduleEntry, WEEK_DAYS } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
 import { isCurrentOrFuture, msToNextChange, onAirNow } from '../../services/on-air';
@@ -128,7 +129,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   async get(): Promise<void> {
     let week: Week | null;
     try {
-      week = arrangeWeek(await this.api.get('programming/', 'Carregando programação...'));
+      week = arrangeWeek(await this.api.get(SCHEDULE_ENDPOINT, 'Carregando programação...'));
     } catch {
       week = null;
     }
