@@ -350,7 +350,7 @@ describe('SchedulePage', () => {
       expect(page.selectedDay()).toBe(4);
       expect(titles(element)).toEqual(['Quinta']);
 
-      page.onSwipeEnd();
+      page.resetSwipe();
       page.onSwipe({ deltaX: -60 });
       await fixture.whenStable();
       expect(page.selectedDay()).toBe(5);

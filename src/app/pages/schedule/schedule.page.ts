@@ -98,7 +98,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
    * Moves on whenever what is on air may change (a slot starts or ends, the day turns), so the
    * rows' marks and dimming are redrawn then, even while nothing else happens on screen.
    */
-  private readonly stationMinute = signal(0);
+  private readonly onAirChange = signal(0);
   private nextChange: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -113,9 +113,9 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
       gestureName: 'customSwipe',
       direction: 'x',
       threshold: 15,
-      onStart: () => this.onSwipeEnd(),
+      onStart: () => this.resetSwipe(),
       onMove: (detail) => this.onSwipe(detail),
-      onEnd: () => this.onSwipeEnd(),
+      onEnd: () => this.resetSwipe(),
     });
     this.swipe.enable();
   }
@@ -201,13 +201,13 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   }
 
   /** A drag starts or ends: the next one may change the day again. */
-  onSwipeEnd(): void {
+  resetSwipe(): void {
     this.isGesturing.set(false);
   }
 
   /** Worked out at every redraw, against the clock of that moment. */
   protected isDimmed(entry: ScheduleEntry): boolean {
-    this.stationMinute();
+    this.onAirChange();
     return (
       this.selectedDay() === this.getCurrentDay() &&
       !this.isCurrentOrFuture(entry.startHour, entry.endHour)
@@ -219,7 +219,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
    * day it started.
    */
   protected isOnAir(entry: ScheduleEntry): boolean {
-    this.stationMinute();
+    this.onAirChange();
     const airing = onAirNow(this.programs(), this.clock.now());
     return airing !== null && airing.day === this.selectedDay() && airing.entry === entry;
   }
@@ -233,7 +233,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     clearTimeout(this.nextChange);
     const wait = msToNextChange(this.programs(), this.clock.now());
     this.nextChange = setTimeout(() => {
-      this.stationMinute.update((tick) => tick + 1);
+      this.onAirChange.update((tick) => tick + 1);
       this.redrawAtNextChange();
     }, wait);
   }
