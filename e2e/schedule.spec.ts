@@ -60,10 +60,16 @@ async function openOnWednesday(page: Page): Promise<void> {
 }
 
 /**
- * A finger drag across the list, as a phone's touch screen reports it, in eight moves. The page's
- * clock is paused; it moves on 10 ms after each move, so the drag lasts 80 ms of page time.
+ * A finger drag across the list, as a phone's touch screen reports it, in `steps` moves. The
+ * page's clock is paused; it moves on `msPerMove` after each move, so the drag lasts
+ * steps × msPerMove of page time (80 ms unless told).
  */
-async function drag(page: Page, fromX: number, toX: number): Promise<void> {
+async function drag(
+  page: Page,
+  fromX: number,
+  toX: number,
+  { steps = 8, msPerMove = 10 } = {},
+): Promise<void> {
   const box = await page.locator('app-schedule ion-content').boundingBox();
   if (!box) throw new Error('no schedule list on screen');
   const y = box.y + box.height / 2;
@@ -72,12 +78,11 @@ async function drag(page: Page, fromX: number, toX: number): Promise<void> {
     type: 'touchStart',
     touchPoints: [{ x: fromX, y }],
   });
-  const steps = 8;
   for (let i = 1; i <= steps; i++) {
     const x = fromX + ((toX - fromX) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     // Moves reach the recogniser on the next animation frame.
-    await page.clock.runFor(10);
+    await page.clock.runFor(msPerMove);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -168,3 +173,87 @@ test('an answer that cannot be arranged offers a retry that shows each slot once
   await expect(alert).toHaveCount(0);
   await expect(titles(page)).toHaveText(WEDNESDAY);
 });
+
+const opacities = (page: Page) =>
+  rows(page).evaluateAll((items) => items.map((item) => getComputedStyle(item).opacity));
+const onAirTitles = (page: Page) => page.locator('app-schedule li.slot.on-air .title');
+
+/** Whether the list has scrolled `row` to one and a half rows below the top, to the pixel. */
+async function expectScrolledTo(row: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { below, height } = await placeInView(row);
+      return Math.abs(below - 1.5 * height);
+    })
+    .toBeLessThanOrEqual(1);
+}
+
+test('the slot on air is marked NO AR, undimmed, until its end; then the next one is', async ({
+  page,
+}) => {
+  await openOnWednesday(page);
+  await expect(onAirTitles(page)).toHaveText(['Cine Tarde']);
+  await expect(rows(page).nth(ON_AIR).locator('.on-air-mark')).toHaveText('NO AR');
+  await expect(page.locator('app-schedule .on-air-mark')).toHaveCount(1);
+
+  // 14:59: still on, still undimmed.
+  await page.clock.fastForward('54:00');
+  await expect(onAirTitles(page)).toHaveText(['Cine Tarde']);
+  expect((await opacities(page))[ON_AIR]).toBe('1');
+
+  // 15:00: it has ended, with nothing touched on screen.
+  await page.clock.fastForward('01:00');
+  await expect(onAirTitles(page)).toHaveText(['Tarde Vale Azul']);
+  await expect.poll(async () => (await opacities(page))[ON_AIR]).toBe('0.2');
+});
+
+test('at 23:40 the slot that runs past midnight is on air, undimmed, and scrolled to', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-03-11T23:40:00-03:00') });
+  await page.goto('/tabs/schedule');
+  await expect(titles(page)).toHaveText(WEDNESDAY);
+  const lateShow = WEDNESDAY.indexOf('Vale Noite');
+  expect(await opacities(page)).toEqual(WEDNESDAY.map((_, i) => (i < lateShow ? '0.2' : '1')));
+  await expect(onAirTitles(page)).toHaveText(['Vale Noite']);
+
+  // The last row cannot come one and a half rows below the top: the list goes as far as it can.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+  await expect(rows(page).nth(lateShow)).toBeInViewport({ ratio: 1 });
+});
+
+test.describe('a phone set to another time zone', () => {
+  // 14:05 on Wednesday at the station is 02:05 on Thursday in Tokyo.
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test('sees the station’s day and what is on air there', async ({ page }) => {
+    await openOnWednesday(page);
+    await expect(dayButton(page, 'Qua')).toHaveClass(/segment-button-checked/);
+    await expect(onAirTitles(page)).toHaveText(['Cine Tarde']);
+    expect(await opacities(page)).toEqual(WEDNESDAY.map((_, i) => (i < ON_AIR ? '0.2' : '1')));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectScrolledTo(rows(page).nth(ON_AIR));
+  });
+});
+
+for (const [kind, distance, steps, msPerMove] of [
+  ['a flick', 200, 12, 16],
+  ['a slow drag', 250, 25, 40],
+] as const) {
+  test(`${kind} of ${distance} px moves the schedule one day, each way`, async ({ page }) => {
+    await openOnWednesday(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+
+    await drag(page, 320, 320 - distance, { steps, msPerMove });
+    await page.clock.runFor(200);
+    await expect(dayButton(page, 'Qui')).toHaveClass(/segment-button-checked/);
+    await expect(titles(page)).toContainText(['Caminhos do Vale', 'Debate Regional']);
+
+    await drag(page, 320 - distance, 320, { steps, msPerMove });
+    await page.clock.runFor(200);
+    await expect(dayButton(page, 'Qua')).toHaveClass(/segment-button-checked/);
+    await expect(titles(page)).toHaveText(WEDNESDAY);
+  });
+}

@@ -18,3 +18,14 @@ describe('station settings', () => {
     expect(demo.livePlayerUrl.startsWith('/demo/')).toBe(true);
   });
 });
+
+describe('the station time zone', () => {
+  it.each([
+    ['production', production],
+    ['demo', demo],
+  ])('%s names a zone the platform knows', (_, settings) => {
+    // An unknown zone name throws here.
+    const format = new Intl.DateTimeFormat('en-US', { timeZone: settings.timeZone });
+    expect(format.resolvedOptions().timeZone).toBe(settings.timeZone);
+  });
+});

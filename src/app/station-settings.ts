@@ -12,6 +12,11 @@ export interface StationSettings {
    */
   readonly playersFromOwnOrigin: boolean;
   readonly stationName: string;
+  /**
+   * The station's time zone (an IANA name, e.g. "America/Sao_Paulo"). The schedule is written in
+   * the station's local time, so what is on air is worked out there, wherever the phone is.
+   */
+  readonly timeZone: string;
   readonly streetAddress: string;
   readonly phone: string;
   readonly mapUrl: string;

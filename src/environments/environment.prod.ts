@@ -6,6 +6,7 @@ export const station: StationSettings = {
   livePlayerUrl: 'https://player.tvvaleazul.example/live/canal-principal',
   playersFromOwnOrigin: false,
   stationName: 'TV Vale Azul',
+  timeZone: 'America/Sao_Paulo',
   streetAddress: 'Avenida das Palmeiras, 1500 - Centro, Vale Azul',
   phone: '(35) 3333-1500',
   mapUrl: 'https://mapas.tvvaleazul.example/?q=Avenida+das+Palmeiras+1500',

@@ -1,17 +1,23 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { station } from '../environments/environment';
+import { STATION_SETTINGS } from '../app/station-settings';
 import { HttpTransport } from '../app/services/platform/http-transport';
 import { LinkOpener } from '../app/services/platform/link-opener';
 import { blankTabRoutes } from './test-routes';
 
-/** Ionic, a router over blank screens, and platform pieces that must not be reached. */
+/**
+ * Ionic, a router over blank screens, the demo build's station settings, and platform pieces
+ * that must not be reached.
+ */
 export function appTestProviders(
   routes: Routes = blankTabRoutes,
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideIonicAngular(),
     provideRouter(routes),
+    { provide: STATION_SETTINGS, useValue: station },
     { provide: HttpTransport, useValue: {} },
     { provide: LinkOpener, useValue: {} },
   ];

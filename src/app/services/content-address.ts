@@ -8,3 +8,6 @@ export function contentApiBase(contentOrigin: string): string {
 
 /** The home screen's endpoint. */
 export const HOME_ENDPOINT = 'home/';
+
+/** The week's schedule: the schedule screen's endpoint, also read by home's live banner. */
+export const SCHEDULE_ENDPOINT = 'programming/';

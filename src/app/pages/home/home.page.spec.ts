@@ -112,6 +112,8 @@ describe('HomePage', () => {
       programs: entries('Nossos Programas'),
       commercials: entries('Comerciais'),
       shown: firstContent.shown(),
+      // the live banner's schedule, asked for quietly
+      scheduleAsked: api.get.mock.calls.some((call) => call.join() === 'programming/,,true'),
     });
     const paint = async () => {
       await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
@@ -134,6 +136,7 @@ describe('HomePage', () => {
       programs: 0,
       commercials: 0,
       shown: false,
+      scheduleAsked: false,
     };
     const added = [
       { matters: FIRST_FRAME_TILES },
@@ -143,7 +146,7 @@ describe('HomePage', () => {
       { liveBanner: true },
       { programs: 1 },
       { commercials: 8 },
-      { shown: true },
+      { shown: true, scheduleAsked: true },
     ];
     let row = first;
     const expected = [first];

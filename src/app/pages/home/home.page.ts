@@ -17,6 +17,8 @@ import { FirstContent } from '../../services/first-content';
 import { HelperService } from '../../services/helper.service';
 import { LIVE_CHOICE } from '../../services/navigation';
 import { DeviceReady } from '../../services/platform/device-ready';
+import { StationSchedule } from '../../services/station-schedule';
+import { OnAirComponent } from './on-air/on-air.component';
 import { SliderComponent } from './slider/slider.component';
 
 /** The lists of a home answer; each one shown is a section of the screen. */
@@ -56,13 +58,14 @@ const enum DrawStep {
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListComponent, SliderComponent],
+  imports: [IonContent, ListComponent, SliderComponent, OnAirComponent],
 })
 export class HomePage {
   private readonly api = inject(ApiService);
   private readonly helper = inject(HelperService);
   private readonly device = inject(DeviceReady);
   private readonly firstContent = inject(FirstContent);
+  private readonly schedule = inject(StationSchedule);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -109,8 +112,12 @@ export class HomePage {
     }
     this.content.set({ items: answer });
     HomePage.searchContent = answer.moreViewed;
-    if (this.firstContent.shown()) this.drawn.set(DrawStep.Commercials);
-    else this.drawNextAfterPaint();
+    if (this.firstContent.shown()) {
+      this.drawn.set(DrawStep.Commercials);
+      this.whenWhole();
+    } else {
+      this.drawNextAfterPaint();
+    }
   }
 
   navigateToLive(): void {
@@ -131,6 +138,7 @@ export class HomePage {
             if (this.destroyRef.destroyed) return;
             if (this.drawn() === DrawStep.Commercials) {
               this.firstContent.markShown();
+              this.whenWhole();
               return;
             }
             this.drawn.update((step) => step + 1);
@@ -139,6 +147,11 @@ export class HomePage {
         ),
       { injector: this.injector },
     );
+  }
+
+  /** Once the whole screen is drawn, the live banner's schedule may come, quietly. */
+  private whenWhole(): void {
+    void this.schedule.load();
   }
 
   private hasSomethingToShow(answer: HomeContent): boolean {

@@ -4,7 +4,6 @@ import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { appTestProviders } from '../../../testing/app-providers';
 import { ApiService } from '../../services/api.service';
-import { Clock } from '../../services/clock';
 import { HelperService } from '../../services/helper.service';
 import { SchedulePage } from './schedule.page';
 
@@ -25,7 +24,7 @@ const slot = (title: string, days: unknown, startHour: string, endHour: string):
 });
 
 const EVERY_DAY = 'Domingo, Segunda, Terça, Quarta, Quinta, Sexta, Sábado';
-/** Local times on known weekdays of March 2026. */
+/** Days of March 2026 at the station, which is three hours behind UTC. */
 const SUNDAY = '2026-03-08';
 const MONDAY = '2026-03-09';
 const TUESDAY = '2026-03-10';
@@ -40,7 +39,6 @@ const FIRST_ROW_TOP = 12;
 describe('SchedulePage', () => {
   let fixture: ComponentFixture<SchedulePage>;
   let page: SchedulePage;
-  let now: Date;
   const api = { get: vi.fn() };
   let requestError: ReturnType<typeof vi.spyOn>;
   let scrollToPoint: MockInstance<IonContent['scrollToPoint']>;
@@ -49,11 +47,7 @@ describe('SchedulePage', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     api.get.mockReset();
     TestBed.configureTestingModule({
-      providers: [
-        ...appTestProviders(),
-        { provide: ApiService, useValue: api },
-        { provide: Clock, useValue: { now: () => now } },
-      ],
+      providers: [...appTestProviders(), { provide: ApiService, useValue: api }],
     });
     requestError = vi
       .spyOn(TestBed.inject(HelperService), 'requestError')
@@ -65,9 +59,9 @@ describe('SchedulePage', () => {
     vi.useRealTimers();
   });
 
-  /** Sets the local clock, e.g. at(WEDNESDAY, '14:05'). */
+  /** Sets the clock to a time at the station, e.g. at(WEDNESDAY, '14:05'). */
   function at(date: string, time: string): void {
-    now = new Date(`${date}T${time}:00`);
+    vi.setSystemTime(new Date(`${date}T${time}:00-03:00`));
   }
 
   async function open(answer: unknown): Promise<HTMLElement> {
@@ -174,8 +168,9 @@ describe('SchedulePage', () => {
       ['14:05', WEDNESDAY, '15:00', '16:00', false],
       ['09:05', WEDNESDAY, '09:00', '10:00', false],
       ['09:05', WEDNESDAY, '08:00', '09:00', true],
-      // the end of a slot past midnight reads 30
-      ['23:01', WEDNESDAY, '23:00', '00:30', true],
+      // a slot past midnight ends tomorrow, though its end reads 30
+      ['23:01', WEDNESDAY, '23:00', '00:30', false],
+      ['23:59', WEDNESDAY, '23:00', '00:30', false],
       ['22:59', WEDNESDAY, '23:00', '00:30', false],
       // times without a number are never on now, not even at midnight
       ['00:00', WEDNESDAY, '', '', true],
@@ -207,6 +202,72 @@ describe('SchedulePage', () => {
       // …and the next redraw dims the slot that has ended.
       await redraw();
       expect(dimmed(element)).toEqual([true, true, false]);
+    });
+  });
+
+  describe('the slot on air', () => {
+    const evening = [
+      slot('Jornal da Noite', ['Quarta', 'Quinta'], '22:00', '23:00'),
+      slot('Vale Noite', ['Quarta', 'Quinta'], '23:00', '00:30'),
+    ];
+    const onAirTitles = (element: HTMLElement) =>
+      [...element.querySelectorAll('li.slot.on-air .title')].map((t) => t.textContent?.trim());
+    const marks = (element: HTMLElement) =>
+      [...element.querySelectorAll('li.slot .on-air-mark')].map((m) => m.textContent?.trim());
+
+    it.each([
+      ['22:30', WEDNESDAY, ['Jornal da Noite']],
+      ['23:00', WEDNESDAY, ['Vale Noite']],
+      ['23:40', WEDNESDAY, ['Vale Noite']],
+      ['21:59', WEDNESDAY, []],
+      // last night's late slot, shown on the day it started
+      ['00:10', '2026-03-12', []],
+    ])('at %s on %s today’s list marks %j', async (time, date, expected) => {
+      at(date, time);
+      const element = await open(evening);
+      expect(onAirTitles(element)).toEqual(expected);
+      expect(marks(element)).toEqual(expected.map(() => 'NO AR'));
+    });
+
+    it('last night’s late slot is marked on its own day while it runs past midnight', async () => {
+      at('2026-03-12', '00:10');
+      const element = await open(evening);
+      page.handleChange('3');
+      await fixture.whenStable();
+      expect(onAirTitles(element)).toEqual(['Vale Noite']);
+    });
+
+    it('stays marked and undimmed until its end, then gives way without a touch', async () => {
+      at(WEDNESDAY, '22:58');
+      const element = await open(evening);
+      expect(onAirTitles(element)).toEqual(['Jornal da Noite']);
+      expect(dimmed(element)).toEqual([false, false]);
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      await fixture.whenStable();
+      expect(onAirTitles(element)).toEqual(['Jornal da Noite']);
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      await fixture.whenStable();
+      expect(onAirTitles(element)).toEqual(['Vale Noite']);
+      expect(dimmed(element)).toEqual([true, false]);
+    });
+
+    it('at 23:40 the late slot is on, and the list scrolls to it', async () => {
+      at(WEDNESDAY, '23:40');
+      const element = await open([
+        slot('Madrugada', ['Quarta'], '00:30', '05:00'),
+        slot('Tarde', ['Quarta'], '15:00', '17:00'),
+        ...evening,
+      ]);
+      layRows(element);
+      expect(dimmed(element)).toEqual([true, true, true, false]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(scrollToPoint).toHaveBeenCalledExactlyOnceWith(
+        0,
+        FIRST_ROW_TOP + 3 * ROW_HEIGHT - 150,
+        100,
+      );
     });
   });
 
@@ -278,19 +339,19 @@ describe('SchedulePage', () => {
       expect(titles(element)).toEqual([week[to].title]);
     });
 
-    it('a drag that goes on changes the day again only after 100 ms', async () => {
+    it('one drag changes one day, however far and long it goes; the next drag one more', async () => {
       at(WEDNESDAY, '10:00');
       const element = await open(week);
+      for (const deltaX of [-20, -60, -120, -180, -250]) {
+        page.onSwipe({ deltaX });
+        await vi.advanceTimersByTimeAsync(150);
+      }
+      await fixture.whenStable();
+      expect(page.selectedDay()).toBe(4);
+      expect(titles(element)).toEqual(['Quinta']);
+
+      page.resetSwipe();
       page.onSwipe({ deltaX: -60 });
-      expect(page.selectedDay()).toBe(4);
-      await vi.advanceTimersByTimeAsync(60);
-      page.onSwipe({ deltaX: -120 });
-      expect(page.selectedDay()).toBe(4);
-      await vi.advanceTimersByTimeAsync(40);
-      page.onSwipe({ deltaX: -130 });
-      expect(page.selectedDay()).toBe(5);
-      // A finger that stops moving changes nothing more.
-      await vi.advanceTimersByTimeAsync(500);
       await fixture.whenStable();
       expect(page.selectedDay()).toBe(5);
       expect(titles(element)).toEqual(['Sexta']);

@@ -25,10 +25,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { ApiService } from '../../services/api.service';
-import { Clock } from '../../services/clock';
-import { ScheduleEntry, WEEK_DAYS, timeNumber } from '../../services/content-records';
+import { SCHEDULE_ENDPOINT } from '../../services/content-address';
+import { ScheduleEntry, WEEK_DAYS } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
-import { Week, arrangeWeek, emptyWeek } from './schedule-week';
+import { isCurrentOrFuture, msToNextChange, onAirNow } from '../../services/on-air';
+import { Week, arrangeWeek, emptyWeek } from '../../services/schedule-week';
+import { StationClock } from '../../services/station-clock';
 
 /** After the schedule arrives, the list scrolls to what is on now once it is laid out. */
 const LOADED_SCROLL_DELAY_MS = 1000;
@@ -37,8 +39,6 @@ const DAY_SCROLL_DELAY_MS = 100;
 const SCROLL_DURATION_MS = 100;
 /** A drag farther than this, either way, changes the day. */
 const SWIPE_DISTANCE_PX = 50;
-/** A drag that goes on changes the day again no sooner than this. */
-const SWIPE_COOLDOWN_MS = 100;
 
 /** The buttons of the weekday selector, in the order shown: the week starts on Monday. */
 const DAY_BUTTONS = [
@@ -72,14 +72,14 @@ const DAY_BUTTONS = [
 export class SchedulePage implements AfterViewInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly helper = inject(HelperService);
-  private readonly clock = inject(Clock);
+  private readonly clock = inject(StationClock);
   private readonly gestures = inject(GestureController);
 
   readonly weekDays = WEEK_DAYS;
   readonly programs = signal<Week>(emptyWeek());
   readonly selectedPrograms = signal<ScheduleEntry[]>([]);
   readonly selectedDay = signal(0);
-  /** A drag has just changed the day. */
+  /** The drag under way has changed the day already; one drag moves one day. */
   readonly isGesturing = signal(false);
 
   readonly content = viewChild.required(IonContent);
@@ -94,6 +94,12 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   protected readonly today = signal(this.getCurrentDay());
   protected readonly todayValue = computed(() => String(this.today()));
   private swipe: Gesture | null = null;
+  /**
+   * Moves on whenever what is on air may change (a slot starts or ends, the day turns), so the
+   * rows' marks and dimming are redrawn then, even while nothing else happens on screen.
+   */
+  private readonly onAirChange = signal(0);
+  private nextChange: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ chevronBackOutline });
@@ -107,20 +113,23 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
       gestureName: 'customSwipe',
       direction: 'x',
       threshold: 15,
+      onStart: () => this.resetSwipe(),
       onMove: (detail) => this.onSwipe(detail),
+      onEnd: () => this.resetSwipe(),
     });
     this.swipe.enable();
   }
 
   ngOnDestroy(): void {
     this.swipe?.destroy();
+    clearTimeout(this.nextChange);
   }
 
   /** Fetches the week and shows today; a failed fetch or an unusable answer offers a retry. */
   async get(): Promise<void> {
     let week: Week | null;
     try {
-      week = arrangeWeek(await this.api.get('programming/', 'Carregando programação...'));
+      week = arrangeWeek(await this.api.get(SCHEDULE_ENDPOINT, 'Carregando programação...'));
     } catch {
       week = null;
     }
@@ -132,6 +141,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     const today = this.getCurrentDay();
     this.selectedPrograms.set(week[today]);
     this.selectedDay.set(today);
+    this.redrawAtNextChange();
     setTimeout(() => this.scrollTo(), LOADED_SCROLL_DELAY_MS);
   }
 
@@ -161,22 +171,23 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     await this.content().scrollToPoint(0, target, SCROLL_DURATION_MS);
   }
 
-  /** Today's weekday index by the local clock, 0 = Sunday. */
+  /** Today's weekday index at the station, 0 = Sunday. */
   getCurrentDay(): number {
-    return this.clock.now().getDay();
+    return this.clock.now().day;
   }
 
-  /** Whether a slot of today is on now or later: it starts from now on, or ends after now. */
+  /**
+   * Whether a slot of today is on now or later at the station: it starts from now on, or ends
+   * after now (a slot that runs past midnight ends tomorrow).
+   */
   isCurrentOrFuture(startHour: string, endHour: string): boolean {
-    const time = this.clock.now();
-    const now = time.getHours() * 100 + time.getMinutes();
-    // A time that cannot be read has no number, and is neither now nor later.
-    const start = timeNumber(startHour);
-    const end = timeNumber(endHour);
-    return (start !== null && start >= now) || (end !== null && end > now);
+    return isCurrentOrFuture({ startHour, endHour }, this.clock.now());
   }
 
-  /** Every movement of a sideways drag over the list; past 50 px it shows the next or previous day. */
+  /**
+   * Every movement of a sideways drag over the list: once it goes past 50 px it shows the next
+   * or previous day, once a drag however far or long it goes.
+   */
   onSwipe(detail: Pick<GestureDetail, 'deltaX'>): void {
     const { deltaX } = detail;
     if (this.isGesturing() || !(deltaX > SWIPE_DISTANCE_PX || deltaX < -SWIPE_DISTANCE_PX)) return;
@@ -187,20 +198,44 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     this.selectedDay.set(day);
     // The selector reports only taps as changes, not a value set here, so follow it by hand.
     this.handleChange(String(day));
-    setTimeout(() => this.isGesturing.set(false), SWIPE_COOLDOWN_MS);
+  }
+
+  /** A drag starts or ends: the next one may change the day again. */
+  resetSwipe(): void {
+    this.isGesturing.set(false);
   }
 
   /** Worked out at every redraw, against the clock of that moment. */
   protected isDimmed(entry: ScheduleEntry): boolean {
+    this.onAirChange();
     return (
       this.selectedDay() === this.getCurrentDay() &&
       !this.isCurrentOrFuture(entry.startHour, entry.endHour)
     );
   }
 
+  /**
+   * The row of the slot on air at the station: one of today's, or last night's late slot on the
+   * day it started.
+   */
+  protected isOnAir(entry: ScheduleEntry): boolean {
+    this.onAirChange();
+    const airing = onAirNow(this.programs(), this.clock.now());
+    return airing !== null && airing.day === this.selectedDay() && airing.entry === entry;
+  }
+
   protected onSelectorChange(event: Event): void {
     const value = (event as SegmentCustomEvent).detail.value;
     if (value !== undefined) this.handleChange(String(value));
+  }
+
+  private redrawAtNextChange(): void {
+    clearTimeout(this.nextChange);
+    const wait = msToNextChange(this.programs(), this.clock.now());
+    this.nextChange = setTimeout(() => {
+      this.onAirChange.update((tick) => tick + 1);
+      this.redrawAtNextChange();
+    }, wait);
   }
 
   private firstCurrentRow(): HTMLElement | undefined {

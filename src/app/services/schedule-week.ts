@@ -1,10 +1,4 @@
-import {
-  ScheduleEntry,
-  WEEK_DAYS,
-  airsOn,
-  readScheduleEntry,
-  timeNumber,
-} from '../../services/content-records';
+import { ScheduleEntry, WEEK_DAYS, airsOn, readScheduleEntry, timeNumber } from './content-records';
 
 /** The slots of each weekday, indexed like `WEEK_DAYS` (0 = Sunday). */
 export type Week = ScheduleEntry[][];
