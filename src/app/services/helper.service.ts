@@ -9,7 +9,8 @@ import { OverlayControllers } from './overlay-controllers';
 import { AlertButtonSpec, PageParams, Refetchable } from './page-params';
 import { readPageParams } from './page-params-text';
 import { REQUEST_POLICY } from './request-policy';
-import { checkLinkUrl, checkPictureUrl } from './safe-addresses';
+import { PictureCheck } from './picture-check';
+import { checkLinkUrl } from './safe-addresses';
 
 export { REQUEST_POLICY } from './request-policy';
 
@@ -31,6 +32,7 @@ export class HelperService {
   private readonly links = inject(LinkOpener);
   private readonly device = inject(DeviceReady);
   private readonly document = inject(DOCUMENT);
+  private readonly pictures = inject(PictureCheck);
 
   static customLog(value: unknown): void {
     console.log('QVA_APP: ' + logText(value));
@@ -102,11 +104,11 @@ export class HelperService {
   }
 
   /**
-   * The background picture `url`, placed. Only an https address or one on the app's own origin is
-   * loaded; any other address (javascript:, data:, http: elsewhere) gives no picture at all.
+   * The background picture `url`, placed. Only an address the picture check admits is loaded (the
+   * station's picture hosts, the app's own origin); any other gives no picture at all.
    */
   getBackground(url: string, size = 'cover'): BackgroundStyle {
-    const picture = checkPictureUrl(url, this.document.baseURI);
+    const picture = this.pictures.url(url);
     return {
       'background-image': picture === null ? 'none' : `url("${escapeCssString(picture)}")`,
       'background-size': size,
