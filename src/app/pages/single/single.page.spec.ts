@@ -31,8 +31,8 @@ function fakeReach() {
       offlineListeners.add(listener);
       return () => offlineListeners.delete(listener);
     },
-    reaches: vi.fn(async function (this: { reached: boolean }) {
-      return this.reached;
+    reaches: vi.fn(async function (this: { reached: boolean; offline: boolean }) {
+      return !this.offline && this.reached;
     }),
     goOffline() {
       this.offline = true;
@@ -258,7 +258,6 @@ describe('SinglePage', () => {
       ['the device is offline', () => (reach.offline = true)],
     ])('because %s, says so over the black screen', async (_, cause) => {
       cause();
-      if (reach.offline) reach.reached = false;
       await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
       expect(failure()?.querySelector('.failed-text')?.textContent?.trim()).toBe(
         'Não foi possível carregar o vídeo.',

@@ -99,6 +99,8 @@ export class SinglePage {
     this.endShowing();
     this.frame.set(this.newFrame(EMPTY_FRAME));
     this.isFailed.set(false);
+    clearTimeout(this.copiedTimer);
+    this.isCopied.set(false);
     // The toolkit has already detached a leaving screen from change detection: write it now.
     this.view.detectChanges();
   }
