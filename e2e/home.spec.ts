@@ -117,6 +117,7 @@ test('a tile opens the player with its own video', async ({ page }) => {
     origin: '/tabs/home',
     url: answer.moreViewed[0].permalink,
     isLive: false,
+    title: answer.moreViewed[0].title,
   });
 });
 

@@ -102,3 +102,136 @@ for (const [label, url] of [
     // A request to the crafted host would also fail the test: it would leave the machine.
   });
 }
+
+/** Opens the first "Mais vistos" video and waits for its reveal; gives its title and permalink. */
+async function playFirstVideo(page: Page): Promise<{ title: string; permalink: string }> {
+  await openHome(page);
+  const rail = page.locator('app-home list').filter({ hasText: 'Mais vistos' });
+  const title = (await rail.locator('item .title').first().textContent())?.trim() ?? '';
+  await rail.locator('item button').first().tap();
+  await expectRevealed(page);
+  const sent = JSON.parse(paramsText(page) ?? '{}') as { url: string };
+  return { title, permalink: sent.url };
+}
+
+test('a player page that tries to move the app away after a tap stays in its frame', async ({
+  page,
+  traffic,
+}) => {
+  traffic.allowConsoleError(/Unsafe attempt to initiate navigation|sandboxed/);
+  // A player page of its own making, served where the demo players are.
+  await page.route('**/demo/player/takeover/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body:
+        '<body style="margin:0;height:100vh;background:#000"><h1 style="color:#fff">Toque</h1>' +
+        '<script>document.body.addEventListener("click", () => {' +
+        ' try { top.location.href = "/demo/messages"; } catch (e) {}' +
+        ' document.body.dataset.tried = "sim"; });</script></body>',
+    }),
+  );
+  const params = { url: '/demo/player/takeover/', origin: '/tabs/home', isLive: false };
+  await page.goto('/tabs/single?params=' + encodeURIComponent(JSON.stringify(params)));
+  await expectRevealed(page);
+  await page.frameLocator('app-single iframe').locator('h1').tap();
+  await expect(page.frameLocator('app-single iframe').locator('body')).toHaveAttribute(
+    'data-tried',
+    'sim',
+  );
+  await expect(page).toHaveURL(/\/tabs\/single\?/);
+  await expect(page.locator('app-single')).toBeVisible();
+});
+
+test('own-origin pages other than the demo players are never framed', async ({ page }) => {
+  for (const url of ['/demo/messages', '/wp-json/app/v1/home/', '/demo/player/../messages']) {
+    await page.goto('/tabs/single?params=' + encodeURIComponent(JSON.stringify({ url })));
+    await expectRevealed(page);
+    await expect(page.locator('app-single .refused')).toHaveText(
+      'Este vídeo não pode ser reproduzido.',
+    );
+    await expect(frame(page)).toHaveAttribute('src', '');
+  }
+});
+
+test('a player page that cannot be reached says so, and "Tentar novamente" plays it', async ({
+  page,
+  traffic,
+}) => {
+  traffic.allowConsoleError(/Failed to load resource/);
+  await openHome(page);
+  await page.route('**/demo/player/**', (route) => route.abort('connectionrefused'));
+  const rail = page.locator('app-home list').filter({ hasText: 'Mais vistos' });
+  const title = (await rail.locator('item .title').first().textContent())?.trim() ?? '';
+  await rail.locator('item button').first().tap();
+
+  const failure = page.locator('app-single .failed');
+  await expect(failure).toContainText('Não foi possível carregar o vídeo.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(frame(page)).toHaveAttribute('src', '');
+
+  await page.unroute('**/demo/player/**');
+  await failure.getByRole('button', { name: 'Tentar novamente' }).tap();
+  await expect(failure).toHaveCount(0);
+  await expectRevealed(page);
+  await expect(page.frameLocator('app-single iframe').locator('h1')).toHaveText(title);
+});
+
+test('going offline stops the player with the message; "Fechar" returns home', async ({
+  page,
+  context,
+}) => {
+  await playFirstVideo(page);
+  await context.setOffline(true);
+  const failure = page.locator('app-single .failed');
+  await expect(failure).toContainText('Não foi possível carregar o vídeo.');
+  await context.setOffline(false);
+  await failure.getByRole('button', { name: 'Fechar' }).tap();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test('"Compartilhar" hands the title and the permalink to the Web Share API', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        (window as unknown as { shared: ShareData[] }).shared ??= [];
+        (window as unknown as { shared: ShareData[] }).shared.push(data);
+      },
+    });
+  });
+  const { title, permalink } = await playFirstVideo(page);
+  await page.getByRole('button', { name: 'Compartilhar' }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
+    .toEqual([{ title, url: permalink }]);
+  expect(permalink).not.toContain('?');
+  await expect(page.locator('app-single .copied')).toHaveCount(0);
+});
+
+test('without a share sheet, "Compartilhar" copies the permalink and says "Link copiado"', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+  });
+  const { permalink } = await playFirstVideo(page);
+  await page.getByRole('button', { name: 'Compartilhar' }).tap();
+  await expect(page.locator('app-single .copied')).toHaveText('Link copiado');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(permalink);
+});
+
+test('on a landscape screen the player fills it without a turn', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await playFirstVideo(page);
+  await expect(frame(page)).toHaveCSS('transform', 'none');
+  expect(await frame(page).boundingBox()).toEqual({ x: 0, y: 0, width: 1024, height: 768 });
+  // The player page itself is laid out in landscape.
+  const inside = page.frames().find((f) => f.url().includes('/demo/player/'));
+  expect(await inside?.evaluate(() => [innerWidth, innerHeight])).toEqual([1024, 768]);
+  await expect(fechar(page)).toHaveCSS('transform', 'none');
+  await expect(page.getByRole('button', { name: 'Compartilhar' })).toBeInViewport();
+  await fechar(page).tap();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});

@@ -10,7 +10,13 @@ import { station } from '../../src/environments/environment.prod.ts';
 import { station as demo } from '../../src/environments/environment.ts';
 import { startupGraph } from '../../bench/startup-graph.ts';
 import { EAGER_COMPILE_HINT } from '../build/eager-compile.mjs';
-import { contentSecurityPolicy, httpAddresses, inlineScripts, secretsIn } from './rules.mjs';
+import {
+  contentSecurityPolicy,
+  httpAddresses,
+  inlineScripts,
+  policyHosts,
+  secretsIn,
+} from './rules.mjs';
 
 /**
  * What a phone loads and parses before the app starts (main, the app it imports, their static
@@ -56,6 +62,17 @@ describe('the rules', () => {
     const policy = contentSecurityPolicy(html);
     assert.deepEqual(policy?.get('img-src'), ["'self'", 'https://a.example']);
     assert.equal(contentSecurityPolicy('<meta charset="utf-8">'), null);
+  });
+
+  it('policyHosts lists the hosts of a source list, and keeps what is wider than one host', () => {
+    const sources = ["'self'", 'https://b.example', 'https://A.example:443', 'https:', '*.example'];
+    assert.deepEqual(policyHosts(sources), [
+      '*.example',
+      'https:',
+      'https://a.example',
+      'https://b.example',
+    ]);
+    assert.deepEqual(policyHosts(["'self'"]), []);
   });
 
   it('inlineScripts finds inline code and handlers, not script files', () => {
@@ -113,15 +130,27 @@ describe('the production bundle in dist/app/browser', () => {
     assert.deepEqual(inlineScripts(index), []);
   });
 
-  it('lets content, pictures and players come from where the settings say', () => {
-    for (const directive of ['connect-src', 'img-src']) {
-      assert.ok(policy.get(directive)?.includes(station.contentOrigin), directive);
+  it('lets content, pictures and players come from exactly the hosts the settings list', () => {
+    const origins = (list) => list.map((host) => new URL(host).origin).sort();
+    assert.deepEqual(policyHosts(policy.get('img-src') ?? []), origins(station.pictureHosts));
+    assert.deepEqual(policyHosts(policy.get('frame-src') ?? []), origins(station.playerHosts));
+    // The player asks its hosts whether a page can be reached.
+    assert.deepEqual(
+      policyHosts(policy.get('connect-src') ?? []),
+      origins([station.contentOrigin, ...station.playerHosts]),
+    );
+    for (const directive of ['connect-src', 'img-src', 'frame-src']) {
+      assert.ok(policy.get(directive)?.includes("'self'"), directive);
     }
-    assert.ok(policy.get('frame-src')?.includes('https:'), 'frame-src allows no https player');
     assert.equal(new URL(station.livePlayerUrl).protocol, 'https:');
+    assert.ok(
+      station.playerHosts.includes(new URL(station.livePlayerUrl).origin),
+      'the live player is not on a player host',
+    );
+    assert.equal(station.ownOriginPlayerPath, null, 'production frames its own origin');
     for (const sources of policy.values()) {
       assert.ok(
-        !sources.some((s) => /^(\*|http:|data:|blob:|'unsafe-eval')$/.test(s)),
+        !sources.some((s) => /^(\*|https?:|data:|blob:|'unsafe-eval')$/.test(s)),
         String(sources),
       );
     }

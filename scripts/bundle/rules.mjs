@@ -63,3 +63,15 @@ export function inlineScripts(html) {
   for (const match of html.matchAll(/<[a-z][^>]*\s(on[a-z]+)=/gi)) found.push(match[1]);
   return found;
 }
+
+/**
+ * The hosts a policy's source list names, as origins, sorted: keywords ('self') left out, and
+ * anything wider than one host (a bare scheme such as "https:", a wildcard) kept as written, so
+ * that comparing with a list of hosts finds it.
+ */
+export function policyHosts(sources) {
+  return sources
+    .filter((source) => !source.startsWith("'"))
+    .map((source) => (/^https:\/\/[^*/]+$/.test(source) ? new URL(source).origin : source))
+    .sort();
+}

@@ -13,6 +13,27 @@ describe('station settings', () => {
     expect(new URL(production.contentOrigin).origin).toBe(production.contentOrigin);
   });
 
+  it.each([
+    ['playerHosts', production.playerHosts],
+    ['pictureHosts', production.pictureHosts],
+  ])('production %s are bare https origins', (_, hosts) => {
+    expect(hosts.length).toBeGreaterThan(0);
+    for (const host of hosts) {
+      expect(new URL(host).protocol).toBe('https:');
+      expect(new URL(host).origin).toBe(host);
+    }
+  });
+
+  it('the live player is on a player host; production frames nothing of its own origin', () => {
+    expect(production.playerHosts).toContain(new URL(production.livePlayerUrl).origin);
+    expect(production.ownOriginPlayerPath).toBeNull();
+  });
+
+  it('the demo build frames its own origin only under the demo player path', () => {
+    expect(demo.ownOriginPlayerPath).toBe('/demo/player/');
+    expect(demo.livePlayerUrl.startsWith(demo.ownOriginPlayerPath ?? '-')).toBe(true);
+  });
+
   it('the demo build reaches content and the live player through its own origin', () => {
     expect(demo.contentOrigin).toBe('');
     expect(demo.livePlayerUrl.startsWith('/demo/')).toBe(true);

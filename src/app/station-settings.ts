@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { station } from '../environments/environment';
 
 /** The fixed values of a build: where content comes from and how the station is reached. */
 export interface StationSettings {
@@ -6,11 +7,24 @@ export interface StationSettings {
   readonly contentOrigin: string;
   /** The streaming provider's player page for the station's live channel. */
   readonly livePlayerUrl: string;
+  /** The station's live page on the web: what the live player shares. */
+  readonly livePageUrl: string;
   /**
-   * Whether player pages may also come from the app's own origin, over http too: the demo
-   * server's player pages in development and demo builds. Never in production.
+   * The https origins ("https://player.tv.example") whose player pages the frame may show. The
+   * player check and the Content-Security-Policy's frame-src list the same ones.
    */
-  readonly playersFromOwnOrigin: boolean;
+  readonly playerHosts: readonly string[];
+  /**
+   * The path on the app's own origin under which the frame may also show player pages, over
+   * http too: the demo server's, in development and demo builds. Null in production. Nothing
+   * else of the own origin (its API, its other pages, its blob: addresses) is ever framed.
+   */
+  readonly ownOriginPlayerPath: string | null;
+  /**
+   * The https origins pictures may come from, besides the app's own. The picture check and the
+   * Content-Security-Policy's img-src list the same ones.
+   */
+  readonly pictureHosts: readonly string[];
   readonly stationName: string;
   /**
    * The station's time zone (an IANA name, e.g. "America/Sao_Paulo"). The schedule is written in
@@ -29,4 +43,8 @@ export interface StationSettings {
   readonly siteLabelName: string;
 }
 
-export const STATION_SETTINGS = new InjectionToken<StationSettings>('STATION_SETTINGS');
+/** The build's settings (the production build swaps in environment.prod.ts). */
+export const STATION_SETTINGS = new InjectionToken<StationSettings>('STATION_SETTINGS', {
+  providedIn: 'root',
+  factory: () => station,
+});

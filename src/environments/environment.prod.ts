@@ -4,7 +4,12 @@ import { StationSettings } from '../app/station-settings';
 export const station: StationSettings = {
   contentOrigin: 'https://conteudo.tvvaleazul.example',
   livePlayerUrl: 'https://player.tvvaleazul.example/live/canal-principal',
-  playersFromOwnOrigin: false,
+  livePageUrl: 'https://www.tvvaleazul.example/ao-vivo/',
+  // Keep these two lists in step with frame-src and img-src in index.html (the bundle check
+  // compares them).
+  playerHosts: ['https://player.tvvaleazul.example'],
+  ownOriginPlayerPath: null,
+  pictureHosts: ['https://conteudo.tvvaleazul.example'],
   stationName: 'TV Vale Azul',
   timeZone: 'America/Sao_Paulo',
   streetAddress: 'Avenida das Palmeiras, 1500 - Centro, Vale Azul',

@@ -9,5 +9,5 @@ export const station: StationSettings = {
   ...production,
   contentOrigin: '',
   livePlayerUrl: '/demo/player/live/',
-  playersFromOwnOrigin: true,
+  ownOriginPlayerPath: '/demo/player/',
 };

@@ -9,6 +9,8 @@ import { REQUEST_POLICY } from './request-policy';
 import { PageParams } from './page-params';
 import { HttpTransport } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
+import { station } from '../../environments/environment';
+import { STATION_SETTINGS } from '../station-settings';
 
 describe('HelperService', () => {
   let helper: HelperService;
@@ -27,6 +29,10 @@ describe('HelperService', () => {
         { provide: HttpTransport, useValue: transport },
         { provide: LinkOpener, useValue: links },
         { provide: AlertController, useValue: alerts },
+        {
+          provide: STATION_SETTINGS,
+          useValue: { ...station, pictureHosts: ['https://c.example'] },
+        },
       ],
     });
     helper = TestBed.inject(HelperService);
@@ -257,6 +263,7 @@ describe('HelperService', () => {
       'http://evil.example/t.jpg',
       '//evil.example/t.jpg',
       'https://c.example@evil.example/t.jpg',
+      'https://evil.example/t.jpg',
     ])('gives no picture at all for %s', (url) => {
       const style = helper.getBackground(url, 'auto 135%');
       expect(style['background-image']).toBe('none');

@@ -8,7 +8,8 @@ import { OverlayControllers } from './overlay-controllers';
 import { AlertButtonSpec, PageParams, Refetchable } from './page-params';
 import { readPageParams } from './page-params-text';
 import { REQUEST_POLICY } from './request-policy';
-import { checkLinkUrl, checkPictureUrl } from './safe-addresses';
+import { PictureCheck } from './picture-check';
+import { checkLinkUrl } from './safe-addresses';
 
 export type LoaderHandle = Promise<HTMLIonLoadingElement>;
 
@@ -27,6 +28,7 @@ export class HelperService {
   private readonly transport = inject(HttpTransport);
   private readonly links = inject(LinkOpener);
   private readonly document = inject(DOCUMENT);
+  private readonly pictures = inject(PictureCheck);
 
   static customLog(value: unknown): void {
     console.log('QVA_APP: ' + logText(value));
@@ -101,11 +103,11 @@ export class HelperService {
   }
 
   /**
-   * The background picture `url`, placed. Only an https address or one on the app's own origin is
-   * loaded; any other address (javascript:, data:, http: elsewhere) gives no picture at all.
+   * The background picture `url`, placed. Only an address the picture check admits is loaded (the
+   * station's picture hosts, the app's own origin); any other gives no picture at all.
    */
   getBackground(url: string, size = 'cover'): BackgroundStyle {
-    const picture = checkPictureUrl(url, this.document.baseURI);
+    const picture = this.pictures.url(url);
     return {
       'background-image': picture === null ? 'none' : `url("${escapeCssString(picture)}")`,
       'background-size': size,

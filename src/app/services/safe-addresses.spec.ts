@@ -4,11 +4,14 @@ import { checkLinkUrl, checkPictureUrl } from './safe-addresses';
 const DEMO = 'http://127.0.0.1:4325/';
 const ANDROID = 'https://localhost/';
 const IOS = 'capacitor://localhost/';
+/** The station's picture hosts. */
+const HOSTS = ['https://conteudo.tv.example', 'https://imagens.tv.example'];
 
 describe('checkPictureUrl', () => {
   it.each([
-    // https anywhere, in every build
+    // https on a picture host, in every build
     ['https://conteudo.tv.example/t.jpg', ANDROID, 'https://conteudo.tv.example/t.jpg'],
+    ['https://imagens.tv.example/p/1.webp', IOS, 'https://imagens.tv.example/p/1.webp'],
     ['HTTPS://Conteudo.TV.example/a b.jpg', IOS, 'https://conteudo.tv.example/a%20b.jpg'],
     ['https://conteudo.tv.example/t.jpg', DEMO, 'https://conteudo.tv.example/t.jpg'],
     // the app's own origin, written out or relative
@@ -17,7 +20,7 @@ describe('checkPictureUrl', () => {
     ['assets/logo.png', IOS, 'capacitor://localhost/assets/logo.png'],
     ['capacitor://localhost/assets/logo.png', IOS, 'capacitor://localhost/assets/logo.png'],
   ])('%s on %s loads %s', (address, base, expected) => {
-    expect(checkPictureUrl(address, base)).toBe(expected);
+    expect(checkPictureUrl(address, base, HOSTS)).toBe(expected);
   });
 
   it.each([
@@ -36,6 +39,10 @@ describe('checkPictureUrl', () => {
     ['//evil.example/t.jpg', ANDROID],
     ['/\\evil.example/t.jpg', DEMO],
     ['capacitor://evil.example/t.jpg', IOS],
+    // https on a host that is not the station's
+    ['https://evil.example/t.jpg', ANDROID],
+    ['https://conteudo.tv.example.evil.example/t.jpg', IOS],
+    ['https://conteudo.tv.example:8443/t.jpg', DEMO],
     // user-info tricks
     ['https://conteudo.tv.example@evil.example/t.jpg', ANDROID],
     ['http://x:y@127.0.0.1:4325/t.jpg', DEMO],
@@ -44,7 +51,7 @@ describe('checkPictureUrl', () => {
     ['', DEMO],
     ['   ', DEMO],
   ])('%j on %s loads nothing', (address, base) => {
-    expect(checkPictureUrl(address, base)).toBeNull();
+    expect(checkPictureUrl(address, base, HOSTS)).toBeNull();
   });
 });
 

@@ -1,20 +1,24 @@
 /**
- * The address a background picture may be loaded from, in its parsed, written-out form, or null
- * when it must not be loaded. Picture addresses come from the server's records, so only these
- * pass:
- * - an absolute https address without user name or password;
+ * The address a picture may be loaded from, in its parsed, written-out form, or null when it
+ * must not be loaded. Picture addresses come from the server's records, so only these pass:
+ * - an https address on one of `hosts` (the station settings' picture hosts, which the
+ *   Content-Security-Policy's img-src lists too), without user name or password;
  * - an address on the app's own origin (its scheme and host, as `ownBase` gives them), written
  *   out in full or relative to `ownBase`: the app's own pictures, and the demo server's, which
  *   the demo builds reach through the app's origin.
  * Everything else (javascript:, data:, http: elsewhere, "//host", an address that does not
  * parse, empty text) yields null. `ownBase` is the document's base address.
  */
-export function checkPictureUrl(address: string, ownBase: string): string | null {
+export function checkPictureUrl(
+  address: string,
+  ownBase: string,
+  hosts: readonly string[],
+): string | null {
   const own = parse(ownBase);
   if (address.trim() === '') return null;
   if (own === null) return null;
   const absolute = parse(address);
-  if (absolute !== null && absolute.protocol === 'https:') {
+  if (absolute !== null && absolute.protocol === 'https:' && isListed(absolute, hosts)) {
     return hasUserInfo(absolute) ? null : absolute.href;
   }
   // A relative address such as "//host/x.png" or "/\host" names another host: the check below
@@ -23,6 +27,10 @@ export function checkPictureUrl(address: string, ownBase: string): string | null
   if (resolved === null || hasUserInfo(resolved)) return null;
   // Scheme and host, not `origin`: a phone's "capacitor://localhost" has no origin to compare.
   return resolved.protocol === own.protocol && resolved.host === own.host ? resolved.href : null;
+}
+
+function isListed(url: URL, hosts: readonly string[]): boolean {
+  return hosts.some((host) => parse(host)?.origin === url.origin);
 }
 
 /**

@@ -1,5 +1,7 @@
 import { sentParamsText } from '../../../testing/test-routes';
 import { appTestProviders } from '../../../testing/app-providers';
+import { station } from '../../../environments/environment';
+import { STATION_SETTINGS } from '../../station-settings';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { VideoItem } from '../../services/content-records';
@@ -11,7 +13,13 @@ describe('ItemComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...appTestProviders()],
+      providers: [
+        ...appTestProviders(),
+        {
+          provide: STATION_SETTINGS,
+          useValue: { ...station, pictureHosts: ['https://c.example'] },
+        },
+      ],
     });
     router = TestBed.inject(Router);
     fixture = TestBed.createComponent(ItemComponent);
@@ -59,13 +67,15 @@ describe('ItemComponent', () => {
     expect(thumb?.querySelector('img.play')?.getAttribute('src')).toBe('assets/play.png');
   });
 
-  it.each(['javascript:alert(document.domain)', 'data:image/png;base64,AAAA', '//evil.example/t'])(
-    'a thumbnail address %s gives the tile no picture',
-    async (thumbURL) => {
-      const thumb = (await render({ thumbURL })).querySelector<HTMLElement>('.thumb');
-      expect(thumb?.style.backgroundImage).toBe('none');
-    },
-  );
+  it.each([
+    'javascript:alert(document.domain)',
+    'data:image/png;base64,AAAA',
+    '//evil.example/t',
+    'https://evil.example/t.svg',
+  ])('a thumbnail address %s gives the tile no picture', async (thumbURL) => {
+    const thumb = (await render({ thumbURL })).querySelector<HTMLElement>('.thumb');
+    expect(thumb?.style.backgroundImage).toBe('none');
+  });
 
   async function tapFrom(location: string): Promise<unknown> {
     await router.navigateByUrl(location);
@@ -75,16 +85,16 @@ describe('ItemComponent', () => {
     return sentParamsText(router);
   }
 
-  it('tapped at home, opens the player with url, origin and isLive in that order', async () => {
+  it('tapped at home, opens the player with url, origin, isLive and title in that order', async () => {
     expect(await tapFrom('/tabs/home')).toBe(
-      '{"origin":"/tabs/home","url":"https://c.example/demo/player/v1/","isLive":false}',
+      '{"origin":"/tabs/home","url":"https://c.example/demo/player/v1/","isLive":false,"title":"V"}',
     );
   });
 
   it('tapped on a screen with params, also hands over those params', async () => {
     const archive = '/tabs/archive?params=' + encodeURIComponent('{"endpoint":"videos/matter/"}');
     const sent = JSON.parse((await tapFrom(archive)) as string);
-    expect(Object.keys(sent)).toEqual(['origin', 'originParams', 'url', 'isLive']);
+    expect(Object.keys(sent)).toEqual(['origin', 'originParams', 'url', 'isLive', 'title']);
     // The way back is the path; its params travel once, beside it.
     expect(sent.origin).toBe('/tabs/archive');
     expect(sent.originParams).toEqual({ endpoint: 'videos/matter/' });

@@ -27,6 +27,8 @@ export class ItemComponent {
     this.helper.callPageWithParameters('tabs/single', {
       url: this.item().permalink,
       isLive: false,
+      // What the player titles a share with.
+      title: this.item().title,
     });
   }
 }

@@ -2,6 +2,8 @@ import { sentParamsText } from '../../../testing/test-routes';
 import { appTestProviders } from '../../../testing/app-providers';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { station } from '../../../environments/environment';
+import { STATION_SETTINGS } from '../../station-settings';
 import { ProgramComponent } from './program.component';
 
 describe('ProgramComponent', () => {
@@ -9,9 +11,36 @@ describe('ProgramComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...appTestProviders()],
+      providers: [
+        ...appTestProviders(),
+        {
+          provide: STATION_SETTINGS,
+          useValue: { ...station, pictureHosts: ['https://imagens.tv.example'] },
+        },
+      ],
     });
     router = TestBed.inject(Router);
+  });
+
+  async function pictureOf(thumbURL: string): Promise<string | null | undefined> {
+    const fixture = TestBed.createComponent(ProgramComponent);
+    fixture.componentRef.setInput('program', { title: 'T', thumbURL });
+    await fixture.whenStable();
+    return (fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src');
+  }
+
+  it.each([
+    ['a picture host', 'https://imagens.tv.example/p/1.jpg', 'https://imagens.tv.example/p/1.jpg'],
+    [
+      "the app's own origin",
+      '/demo/thumbs/p.svg',
+      new URL('/demo/thumbs/p.svg', document.baseURI).href,
+    ],
+    ['another https host', 'https://evil.example/p.jpg', null],
+    ['a javascript: address', 'javascript:alert(1)', null],
+    ['a data: address', 'data:image/svg+xml,<svg/>', null],
+  ])('shows a picture from %s only through the picture check', async (_, thumbURL, src) => {
+    expect(await pictureOf(thumbURL)).toBe(src);
   });
 
   async function tap(program: object, from: string): Promise<Record<string, unknown>> {

@@ -3,6 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { PicturePipe } from '../picture/picture.pipe';
 import { Program } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
 
@@ -12,7 +13,7 @@ import { HelperService } from '../../services/helper.service';
   templateUrl: 'program.component.html',
   styleUrl: 'program.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle],
+  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, PicturePipe],
 })
 export class ProgramComponent {
   private readonly helper = inject(HelperService);

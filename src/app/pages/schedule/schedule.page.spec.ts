@@ -141,6 +141,20 @@ describe('SchedulePage', () => {
       expect(first.querySelector('.hours')?.textContent?.trim()).toBe('00:30 - 05:00');
     });
 
+    it.each([
+      ['a picture host', 'https://conteudo.tvvaleazul.example/t/1.jpg', true],
+      ['another https host', 'https://evil.example/t/1.jpg', false],
+      ['a javascript: address', 'javascript:alert(1)', false],
+    ])(
+      'shows a slot picture from %s only through the picture check',
+      async (_, thumbURL, shown) => {
+        at(MONDAY, '07:00');
+        const element = await open([{ ...slot('Jornal', EVERY_DAY, '08:00', '09:00'), thumbURL }]);
+        const src = element.querySelector('li.slot img')?.getAttribute('src');
+        expect(src).toBe(shown ? thumbURL : null);
+      },
+    );
+
     it('shows an empty list for a weekday without slots, from the top', async () => {
       at(MONDAY, '07:00');
       const element = await open([slot('Só na segunda', ['Segunda'], '20:00', '21:00')]);

@@ -24,6 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
+import { PicturePipe } from '../../components/picture/picture.pipe';
 import { ApiService } from '../../services/api.service';
 import { SCHEDULE_ENDPOINT } from '../../services/content-address';
 import { ScheduleEntry, WEEK_DAYS } from '../../services/content-records';
@@ -67,6 +68,7 @@ const DAY_BUTTONS = [
     IonSegment,
     IonSegmentButton,
     IonLabel,
+    PicturePipe,
   ],
 })
 export class SchedulePage implements AfterViewInit, OnDestroy {

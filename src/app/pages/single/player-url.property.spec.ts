@@ -1,9 +1,17 @@
 import * as fc from 'fast-check';
 import { checkProperty } from '../../../testing/property-runs';
-import { EMPTY_FRAME, checkPlayerUrl } from './player-url';
+import { EMPTY_FRAME, PlayerOrigins, checkPlayerUrl } from './player-url';
 
 /** The app's own origin in development and demo builds. */
 const OWN_ORIGIN = 'http://127.0.0.1:4324';
+const PLAYER_PATH = '/demo/player/';
+const PLAYER_HOST = 'https://player.tvvaleazul.example';
+const PRODUCTION: PlayerOrigins = { hosts: [PLAYER_HOST], own: null };
+const DEMO_BUILD: PlayerOrigins = {
+  hosts: [PLAYER_HOST],
+  own: { origin: OWN_ORIGIN, path: PLAYER_PATH },
+};
+const builds = fc.constantFrom(PRODUCTION, DEMO_BUILD);
 
 /** A word in any mix of capital and small letters, perhaps split by a tab or a line break. */
 function anyCase(word: string) {
@@ -75,7 +83,36 @@ const rootPath = fc
   .tuple(lead, fc.constantFrom('/demo/player/', '/', '/./', '/..'), fc.webSegment(), rest)
   .map((parts) => parts.join(''));
 
+/**
+ * What a frame that runs scripts on the app's own origin could turn against the app: its own
+ * blob: addresses, its API, its other pages, and ways of climbing out of the player path.
+ */
+const ownOriginEscape = fc
+  .tuple(
+    lead,
+    fc.constantFrom('', OWN_ORIGIN, `blob:${OWN_ORIGIN}`, `BLOB:${OWN_ORIGIN}`),
+    fc.constantFrom(
+      '/',
+      '/wp-json/app/v1/email/?name=a&message=b',
+      '/wp-json/app/v1/home/',
+      '/demo/messages',
+      '/demo/playerx/',
+      '/demo/player',
+      `${PLAYER_PATH}../messages`,
+      `${PLAYER_PATH}%2e%2e/messages`,
+      `${PLAYER_PATH}.%2E/wp-json/app/v1/home/`,
+      `${PLAYER_PATH}%2F..%2Fmessages`,
+      `${PLAYER_PATH}..%5Cmessages`,
+      `${PLAYER_PATH}..\\messages`,
+      PLAYER_PATH,
+    ),
+    fc.webSegment(),
+    rest,
+  )
+  .map((parts) => parts.join(''));
+
 const address = fc.oneof(
+  { weight: 2, arbitrary: ownOriginEscape },
   { weight: 4, arbitrary: withScheme },
   { weight: 2, arbitrary: protocolRelative },
   { weight: 1, arbitrary: rootPath },
@@ -121,33 +158,64 @@ function mustRefuse(text: string, ownOrigin: string | null): boolean {
   return !address.startsWith('/');
 }
 
+/** Whether `url` is a page the build may frame: on a player host, or an own player page. */
+function isFramable(url: URL, origins: PlayerOrigins): boolean {
+  if (url.protocol === 'https:' && origins.hosts.includes(url.origin)) return true;
+  const own = origins.own;
+  return (
+    own !== null &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.origin === own.origin &&
+    url.pathname.startsWith(own.path) &&
+    !/%2f|%5c/i.test(url.pathname)
+  );
+}
+
 describe('checkPlayerUrl, over generated addresses', () => {
-  it('loads only https or own-origin addresses without user-info, and never a hostile one', () => {
+  it('loads only player hosts or own player pages without user-info, never a hostile one', () => {
     checkProperty(
       'player address check: no false accept',
-      fc.property(address, fc.constantFrom(null, OWN_ORIGIN), (text, ownOrigin) => {
-        const loaded = checkPlayerUrl(text, ownOrigin);
+      fc.property(address, builds, (text, origins) => {
+        const loaded = checkPlayerUrl(text, origins);
         if (loaded === EMPTY_FRAME) return;
-        expect(mustRefuse(text, ownOrigin)).toBe(false);
+        expect(mustRefuse(text, origins.own?.origin ?? null)).toBe(false);
+        expect(normalised(text).toLowerCase().startsWith('blob:')).toBe(false);
         const url = new URL(loaded);
-        expect(url.protocol === 'https:' || url.origin === ownOrigin).toBe(true);
+        expect(isFramable(url, origins)).toBe(true);
         expect(url.username + url.password).toBe('');
         // What the frame is given passes the check as it stands.
-        expect(checkPlayerUrl(loaded, ownOrigin)).toBe(loaded);
+        expect(checkPlayerUrl(loaded, origins)).toBe(loaded);
       }),
       10_000,
     );
   });
 
-  it('loads every plain https address', () => {
+  it('never frames a page of the own origin outside its player path, nor its blobs', () => {
     checkProperty(
-      'player address check: https accepted',
+      'player address check: own origin stays in the player path',
+      fc.property(ownOriginEscape, builds, (text, origins) => {
+        const loaded = checkPlayerUrl(text, origins);
+        if (loaded === EMPTY_FRAME) return;
+        const url = new URL(loaded);
+        expect(url.protocol).toBe('http:');
+        expect(url.pathname.startsWith(PLAYER_PATH)).toBe(true);
+        expect(origins.own).not.toBeNull();
+      }),
+    );
+  });
+
+  it('loads every plain https address on a player host, and none elsewhere', () => {
+    checkProperty(
+      'player address check: https by host',
       fc.property(
         fc.webUrl({ validSchemes: ['https'], withQueryParameters: true, withFragments: true }),
-        fc.constantFrom(null, OWN_ORIGIN),
-        (text, ownOrigin) => {
-          fc.pre(!new URL(text).username && !new URL(text).password);
-          expect(checkPlayerUrl(text, ownOrigin)).toBe(new URL(text).href);
+        fc.webPath(),
+        builds,
+        (elsewhere, path, origins) => {
+          const onHost = PLAYER_HOST + (path.startsWith('/') ? path : '/' + path);
+          expect(checkPlayerUrl(onHost, origins)).toBe(new URL(onHost).href);
+          fc.pre(new URL(elsewhere).origin !== PLAYER_HOST);
+          expect(checkPlayerUrl(elsewhere, origins)).toBe(EMPTY_FRAME);
         },
       ),
     );

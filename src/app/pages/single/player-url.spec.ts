@@ -1,49 +1,72 @@
-import { EMPTY_FRAME, checkPlayerUrl } from './player-url';
+import { EMPTY_FRAME, PlayerOrigins, checkPlayerUrl } from './player-url';
 
 describe('checkPlayerUrl', () => {
   const DEMO = 'http://127.0.0.1:4317';
+  const HOSTS = ['https://player.tv.example', 'https://videos.tv.example'];
+  /** A production build, and a demo build that also frames its own player pages. */
+  const PRODUCTION: PlayerOrigins = { hosts: HOSTS, own: null };
+  const DEMO_BUILD: PlayerOrigins = { hosts: HOSTS, own: { origin: DEMO, path: '/demo/player/' } };
 
   it.each([
     [
       'https://player.tv.example/v/1/?autoplay=1',
-      null,
+      PRODUCTION,
       'https://player.tv.example/v/1/?autoplay=1',
     ],
-    ['https://player.tv.example/v/1/', DEMO, 'https://player.tv.example/v/1/'],
+    ['HTTPS://Videos.TV.example/v/2/', PRODUCTION, 'https://videos.tv.example/v/2/'],
+    ['https://player.tv.example/v/1/', DEMO_BUILD, 'https://player.tv.example/v/1/'],
     [
       `${DEMO}/demo/player/materia-001/?autoplay=1`,
-      DEMO,
+      DEMO_BUILD,
       `${DEMO}/demo/player/materia-001/?autoplay=1`,
     ],
-    ['/demo/player/live/', DEMO, `${DEMO}/demo/player/live/`],
-  ])('%s (own origin %s) loads %s', (address, ownOrigin, loaded) => {
-    expect(checkPlayerUrl(address, ownOrigin)).toBe(loaded);
+    ['/demo/player/live/', DEMO_BUILD, `${DEMO}/demo/player/live/`],
+  ])('%s loads %s', (address, origins, loaded) => {
+    expect(checkPlayerUrl(address, origins)).toBe(loaded);
   });
 
   it.each([
-    ['javascript:alert(1)', null],
-    ['javascript:alert(1)?autoplay=1', DEMO],
-    ['  JavaScript:alert(1)', DEMO],
-    ['java\tscript:alert(1)', DEMO],
-    ['data:text/html,<script>alert(1)</script>', DEMO],
-    ['http://player.tv.example/v/1/', null],
-    ['http://player.tv.example/v/1/', DEMO],
-    [`${DEMO}/demo/player/live/`, null],
-    ['/demo/player/live/', null],
-    ['//evil.example/player', null],
-    ['//evil.example/player', DEMO],
-    ['/\\evil.example/player', DEMO],
-    ['https://station@evil.example/', null],
-    ['https://user:senha@player.tv.example/', DEMO],
-    [`http://user@127.0.0.1:4317/demo/player/live/`, DEMO],
-    ['?autoplay=1', DEMO],
-    ['demo/player/live/', DEMO],
-    ['https://', null],
-    ['não é um endereço', DEMO],
-    ['', DEMO],
-    ['about:blank', DEMO],
-    ['file:///etc/passwd', DEMO],
-  ])('refuses %j (own origin %s)', (address, ownOrigin) => {
-    expect(checkPlayerUrl(address, ownOrigin)).toBe(EMPTY_FRAME);
+    // hosts that are not the station's players
+    ['https://evil.example/player', PRODUCTION],
+    ['https://player.tv.example.evil.example/', PRODUCTION],
+    ['https://player.tv.example:8443/v/1/', DEMO_BUILD],
+    ['https://conteudo.tv.example/wp-json/app/v1/home/', PRODUCTION],
+    // the own origin, outside its player pages, or not as a page
+    ['/wp-json/app/v1/email/?name=x&message=y', DEMO_BUILD],
+    ['/demo/messages', DEMO_BUILD],
+    [`${DEMO}/demo/messages`, DEMO_BUILD],
+    ['/demo/player/../messages', DEMO_BUILD],
+    ['/demo/player/%2e%2e/messages', DEMO_BUILD],
+    ['/demo/player/%2F..%2Fmessages', DEMO_BUILD],
+    ['/demo/playerx/', DEMO_BUILD],
+    ['/demo/player', DEMO_BUILD],
+    [`blob:${DEMO}/4f6d3c1e-7a57-4c1f-9d0e-3c7f5f0a2b11`, DEMO_BUILD],
+    [`blob:${DEMO}/demo/player/x`, DEMO_BUILD],
+    ['blob:https://player.tv.example/4f6d3c1e', PRODUCTION],
+    [`${DEMO}/demo/player/live/`, PRODUCTION],
+    ['/demo/player/live/', PRODUCTION],
+    // not an address a frame may run
+    ['javascript:alert(1)', PRODUCTION],
+    ['javascript:alert(1)?autoplay=1', DEMO_BUILD],
+    ['  JavaScript:alert(1)', DEMO_BUILD],
+    ['java\tscript:alert(1)', DEMO_BUILD],
+    ['data:text/html,<script>alert(1)</script>', DEMO_BUILD],
+    ['http://player.tv.example/v/1/', PRODUCTION],
+    ['http://player.tv.example/v/1/', DEMO_BUILD],
+    ['//evil.example/player', PRODUCTION],
+    ['//evil.example/demo/player/', DEMO_BUILD],
+    ['/\\evil.example/demo/player/', DEMO_BUILD],
+    ['https://player.tv.example@evil.example/', PRODUCTION],
+    ['https://user:senha@player.tv.example/', DEMO_BUILD],
+    [`http://user@127.0.0.1:4317/demo/player/live/`, DEMO_BUILD],
+    ['?autoplay=1', DEMO_BUILD],
+    ['demo/player/live/', DEMO_BUILD],
+    ['https://', PRODUCTION],
+    ['não é um endereço', DEMO_BUILD],
+    ['', DEMO_BUILD],
+    ['about:blank', DEMO_BUILD],
+    ['file:///etc/passwd', DEMO_BUILD],
+  ])('refuses %j (%o)', (address, origins) => {
+    expect(checkPlayerUrl(address, origins)).toBe(EMPTY_FRAME);
   });
 });

@@ -6,28 +6,52 @@ import { STATION_SETTINGS } from '../../station-settings';
 /** The frame's address when it must show nothing: the browser loads a blank page. */
 export const EMPTY_FRAME = '';
 
+/** Where player pages may come from. */
+export interface PlayerOrigins {
+  /** https origins, as the station settings list them. */
+  readonly hosts: readonly string[];
+  /** The app's own origin with the path under which its player pages live, or null. */
+  readonly own: { readonly origin: string; readonly path: string } | null;
+}
+
 /**
  * The address the player frame may load for `address`, in its parsed, written-out form, or
  * EMPTY_FRAME when the address must not be loaded. Player addresses come from the server's
- * records and from the location, which anyone can type, so only these pass:
- * - an absolute https address without user name or password;
- * - when `ownOrigin` is given (development and demo builds), an address on that origin, written
- *   out in full or as a path from its root.
- * Everything else (javascript:, data:, http: elsewhere, "//host", an address that does not
+ * records and from the location, which anyone can type, and the frame runs scripts, so only
+ * these pass:
+ * - an https address on one of the listed hosts, without user name or password;
+ * - when `own` is given (development and demo builds), an http or https address on the app's
+ *   own origin under its player path, written out in full or as a path from the root. A page of
+ *   the own origin could lift its frame's sandbox, so nothing else of it is framed: not its API,
+ *   not its other pages, not its blob: addresses.
+ * Everything else (javascript:, data:, blob:, other hosts, "//host", an address that does not
  * parse) yields EMPTY_FRAME.
  */
-export function checkPlayerUrl(address: string, ownOrigin: string | null): string {
-  const absolute = parse(address);
-  if (absolute !== null) {
-    if (hasUserInfo(absolute)) return EMPTY_FRAME;
-    if (absolute.protocol === 'https:') return absolute.href;
-    return ownOrigin !== null && absolute.origin === ownOrigin ? absolute.href : EMPTY_FRAME;
+export function checkPlayerUrl(address: string, origins: PlayerOrigins): string {
+  const own = origins.own;
+  const url =
+    parse(address) ?? (own !== null && address.startsWith('/') ? parse(address, own.origin) : null);
+  if (url === null || hasUserInfo(url)) return EMPTY_FRAME;
+  if (url.protocol === 'https:' && origins.hosts.some((host) => sameOrigin(host, url))) {
+    return url.href;
   }
-  if (ownOrigin === null || !address.startsWith('/')) return EMPTY_FRAME;
-  const onOwnOrigin = parse(address, ownOrigin);
-  if (onOwnOrigin === null || hasUserInfo(onOwnOrigin)) return EMPTY_FRAME;
-  // "//host" and "/\host" are read as another host: the origin check turns them away.
-  return onOwnOrigin.origin === ownOrigin ? onOwnOrigin.href : EMPTY_FRAME;
+  return own !== null && isOwnPlayerPage(url, own.origin, own.path) ? url.href : EMPTY_FRAME;
+}
+
+function sameOrigin(host: string, url: URL): boolean {
+  return parse(host)?.origin === url.origin;
+}
+
+/**
+ * A page under the own player path. The path is compared after the parser has resolved dot
+ * segments ("/demo/player/../messages" is "/demo/messages"); an encoded slash could still climb
+ * out on a server that decodes it, so none is taken.
+ */
+function isOwnPlayerPage(url: URL, origin: string, path: string): boolean {
+  // "blob:http://own/…" reports the own origin too: the scheme must be the page's own kind.
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.origin !== origin) return false;
+  return url.pathname.startsWith(path) && !/%2f|%5c/i.test(url.pathname);
 }
 
 /** What the player frame is given to load. */
@@ -44,13 +68,22 @@ export class PlayerUrlGuard {
   private readonly settings = inject(STATION_SETTINGS);
   private readonly document = inject(DOCUMENT);
 
-  private readonly ownOrigin = this.settings.playersFromOwnOrigin
-    ? this.document.location.origin
-    : null;
+  private readonly origins: PlayerOrigins = {
+    hosts: this.settings.playerHosts,
+    own:
+      this.settings.ownOriginPlayerPath === null
+        ? null
+        : { origin: this.document.location.origin, path: this.settings.ownOriginPlayerPath },
+  };
+
+  /** The address `address` as the frame would load it, or EMPTY_FRAME. */
+  check(address: string): string {
+    return checkPlayerUrl(address, this.origins);
+  }
 
   /** The frame source for `address`; EMPTY_FRAME gives an empty frame. */
   source(address: string): FrameSource {
-    const checked = checkPlayerUrl(address, this.ownOrigin);
+    const checked = this.check(address);
     // The app's only trusted resource address: it has just passed the check, or it is empty.
     return {
       src: this.sanitizer.bypassSecurityTrustResourceUrl(checked),

@@ -2,11 +2,45 @@ import { appTestProviders } from '../../../testing/app-providers';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HelperService } from '../../services/helper.service';
+import { LinkSharer, ShareOutcome } from '../../services/platform/link-sharer';
 import { STATION_SETTINGS, StationSettings } from '../../station-settings';
-import { LIVE_REVEAL_MS, SinglePage, VIDEO_REVEAL_MS } from './single.page';
+import { PlayerReach } from './player-reach';
+import { COPIED_NOTICE_MS, LIVE_REVEAL_MS, SinglePage, VIDEO_REVEAL_MS } from './single.page';
 
 const LIVE_URL = 'https://player.tv.example/live/canal';
-const PERMALINK = 'https://conteudo.tv.example/player/materia-001/';
+const LIVE_PAGE = 'https://www.tv.example/ao-vivo/';
+const PERMALINK = 'https://videos.tv.example/player/materia-001/';
+const SETTINGS = {
+  livePlayerUrl: LIVE_URL,
+  livePageUrl: LIVE_PAGE,
+  stationName: 'TV Exemplo',
+  playerHosts: ['https://player.tv.example', 'https://videos.tv.example'],
+  ownOriginPlayerPath: null,
+} as Partial<StationSettings> as StationSettings;
+
+/** The player's own look at the network: reachable unless a test says otherwise. */
+function fakeReach() {
+  const offlineListeners = new Set<() => void>();
+  return {
+    offline: false,
+    reached: true,
+    isOffline() {
+      return this.offline;
+    },
+    onOffline(listener: () => void) {
+      offlineListeners.add(listener);
+      return () => offlineListeners.delete(listener);
+    },
+    reaches: vi.fn(async function (this: { reached: boolean; offline: boolean }) {
+      return !this.offline && this.reached;
+    }),
+    goOffline() {
+      this.offline = true;
+      offlineListeners.forEach((listener) => listener());
+    },
+    listeners: offlineListeners,
+  };
+}
 
 describe('SinglePage', () => {
   let fixture: ComponentFixture<SinglePage>;
@@ -16,15 +50,18 @@ describe('SinglePage', () => {
   const loader = {} as HTMLIonLoadingElement;
   let createLoader: ReturnType<typeof vi.spyOn>;
   let dismissLoader: ReturnType<typeof vi.spyOn>;
+  let reach: ReturnType<typeof fakeReach>;
+  const share = vi.fn<(link: { title: string; url: string }) => Promise<ShareOutcome>>();
 
   beforeEach(() => {
+    reach = fakeReach();
+    share.mockReset().mockResolvedValue('shared');
     TestBed.configureTestingModule({
       providers: [
         ...appTestProviders(),
-        {
-          provide: STATION_SETTINGS,
-          useValue: { livePlayerUrl: LIVE_URL, playersFromOwnOrigin: false } as StationSettings,
-        },
+        { provide: STATION_SETTINGS, useValue: SETTINGS },
+        { provide: PlayerReach, useValue: reach },
+        { provide: LinkSharer, useValue: { share } },
       ],
     });
     router = TestBed.inject(Router);
@@ -88,11 +125,11 @@ describe('SinglePage', () => {
   });
 
   it.each([
-    ['before', 0],
-    ['after', VIDEO_REVEAL_MS],
+    ['before', 0, 1],
+    ['after', VIDEO_REVEAL_MS, 1],
   ])(
-    'leaving %s the reveal empties the frame; the timer still dismisses the loader',
-    async (_, wait) => {
+    'leaving %s the reveal empties the frame and takes the loader with it',
+    async (_, wait, dismissals) => {
       await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
       await advance(wait);
       // The toolkit detaches a leaving screen from change detection before telling it.
@@ -101,12 +138,53 @@ describe('SinglePage', () => {
       expect(frameSrc()).toBe('');
       // An emptied frame is not a refused video.
       expect(element().querySelector('.refused')).toBeNull();
+      expect(dismissLoader).toHaveBeenCalledTimes(dismissals);
       fixture.componentRef.changeDetectorRef.reattach();
 
+      // Nothing of the showing is left to run.
       await advance(VIDEO_REVEAL_MS);
-      expect(dismissLoader).toHaveBeenCalledTimes(1);
+      expect(dismissLoader).toHaveBeenCalledTimes(dismissals);
+      expect(revealed()).toBe(wait > 0);
     },
   );
+
+  it('each address gets a frame element of its own, never a new address in an old frame', async () => {
+    const frames: (Element | null)[] = [];
+    const frame = () => element().querySelector('iframe');
+    await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
+    frames.push(frame());
+    fixture.componentRef.changeDetectorRef.detach();
+    player.ionViewWillLeave();
+    frames.push(frame());
+    fixture.componentRef.changeDetectorRef.reattach();
+    await enter({ isLive: true, origin: '/tabs/home' });
+    frames.push(frame());
+    expect(element().querySelectorAll('iframe')).toHaveLength(1);
+    expect(new Set(frames).size).toBe(3);
+  });
+
+  it('the frame may run its player, never move the app', async () => {
+    await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
+    const tokens = element().querySelector('iframe')?.getAttribute('sandbox')?.split(/\s+/);
+    const sandbox = new Set(tokens);
+    for (const allowed of [
+      'allow-scripts',
+      'allow-same-origin',
+      'allow-presentation',
+      'allow-popups',
+    ]) {
+      expect(sandbox.has(allowed)).toBe(true);
+    }
+    for (const refused of [
+      'allow-top-navigation',
+      'allow-top-navigation-by-user-activation',
+      'allow-top-navigation-to-custom-protocols',
+      'allow-modals',
+      'allow-forms',
+    ]) {
+      expect(sandbox.has(refused)).toBe(false);
+    }
+  });
 
   it('a new showing starts its own cycle: an earlier timer does not reveal it early', async () => {
     await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
@@ -114,7 +192,7 @@ describe('SinglePage', () => {
     player.ionViewWillLeave();
     await enter({ isLive: true, origin: '/tabs/home' });
 
-    await advance(1000); // the first showing's timer fires here
+    await advance(1000); // the first showing's timer would have fired here
     expect(dismissLoader).toHaveBeenCalledTimes(1);
     expect(revealed()).toBe(false);
     await advance(LIVE_REVEAL_MS - 1000);
@@ -168,5 +246,105 @@ describe('SinglePage', () => {
     await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
     await advance(VIDEO_REVEAL_MS);
     expect(element().querySelector('.refused')).toBeNull();
+  });
+
+  describe('when the player page cannot be loaded', () => {
+    const failure = () => element().querySelector('.failed');
+    const buttons = () =>
+      [...(failure()?.querySelectorAll('ion-button') ?? [])].map((b) => b.textContent?.trim());
+
+    it.each([
+      ['its server cannot be reached', () => (reach.reached = false)],
+      ['the device is offline', () => (reach.offline = true)],
+    ])('because %s, says so over the black screen', async (_, cause) => {
+      cause();
+      await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
+      expect(failure()?.querySelector('.failed-text')?.textContent?.trim()).toBe(
+        'Não foi possível carregar o vídeo.',
+      );
+      expect(buttons()).toEqual(['Tentar novamente', 'Fechar']);
+      // No browser error page behind it, and no loader over it.
+      expect(frameSrc()).toBe('');
+      expect(dismissLoader).toHaveBeenCalledTimes(1);
+      await advance(VIDEO_REVEAL_MS);
+      expect(revealed()).toBe(false);
+    });
+
+    it('going offline while it plays stops it with the message', async () => {
+      await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
+      await advance(VIDEO_REVEAL_MS);
+      reach.goOffline();
+      await fixture.whenStable();
+      expect(failure()).not.toBeNull();
+      expect(frameSrc()).toBe('');
+    });
+
+    it('"Tentar novamente" starts the showing again; "Fechar" returns', async () => {
+      const callPage = vi.spyOn(helper, 'callPage').mockResolvedValue(true);
+      reach.reached = false;
+      await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
+      reach.reached = true;
+      failure()?.querySelector<HTMLElement>('ion-button')?.click();
+      await fixture.whenStable();
+      expect(failure()).toBeNull();
+      expect(createLoader).toHaveBeenCalledTimes(2);
+      expect(frameSrc()).toContain(PERMALINK);
+      await advance(VIDEO_REVEAL_MS);
+      expect(revealed()).toBe(true);
+
+      reach.reached = false;
+      player.ionViewWillLeave();
+      await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
+      failure()?.querySelectorAll<HTMLElement>('ion-button')[1]?.click();
+      expect(callPage).toHaveBeenCalledWith('/tabs/home', null);
+    });
+
+    it('leaving stops listening for the network', async () => {
+      await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
+      expect(reach.listeners.size).toBe(1);
+      player.ionViewWillLeave();
+      expect(reach.listeners.size).toBe(0);
+    });
+  });
+
+  describe('"Compartilhar"', () => {
+    const shareButton = () => element().querySelector<HTMLElement>('ion-button.share');
+
+    it.each([
+      [
+        'a video: its title and permalink, without the player query',
+        { url: PERMALINK, title: 'Matéria 1', origin: '/tabs/home', isLive: false },
+        { title: 'Matéria 1', url: PERMALINK },
+      ],
+      [
+        'a video without a title: the station name',
+        { url: PERMALINK, origin: '/tabs/home', isLive: false },
+        { title: 'TV Exemplo', url: PERMALINK },
+      ],
+      [
+        "the live stream: the station's live page",
+        { isLive: true, origin: '/tabs/home' },
+        { title: 'TV Exemplo ao vivo', url: LIVE_PAGE },
+      ],
+    ])('shares %s', async (_, params, link) => {
+      await enter(params);
+      shareButton()?.click();
+      expect(share).toHaveBeenCalledWith(link);
+    });
+
+    it('says "Link copiado" for a while when the link was copied instead', async () => {
+      share.mockResolvedValue('copied');
+      await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
+      shareButton()?.click();
+      await fixture.whenStable();
+      expect(element().querySelector('.copied')?.textContent?.trim()).toBe('Link copiado');
+      await advance(COPIED_NOTICE_MS);
+      expect(element().querySelector('.copied')).toBeNull();
+    });
+
+    it('is not offered for a video that cannot play', async () => {
+      await enter({ url: 'javascript:alert(1)', origin: '/tabs/home' });
+      expect(shareButton()).toBeNull();
+    });
   });
 });

@@ -2,6 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { HttpTransport, httpTransportFor } from './http-transport';
 import { CapacitorLinkOpener, LinkOpener, WebLinkOpener } from './link-opener';
+import { CapacitorLinkSharer, LinkSharer, WebLinkSharer } from './link-sharer';
 import { CapacitorStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
 
 /** Picks the phone or the browser implementation of each platform piece, once, at start-up. */
@@ -11,6 +12,7 @@ export function providePlatformAdapters(
   return makeEnvironmentProviders([
     { provide: StatusBarAdapter, useClass: native ? CapacitorStatusBar : WebStatusBar },
     { provide: LinkOpener, useClass: native ? CapacitorLinkOpener : WebLinkOpener },
+    { provide: LinkSharer, useClass: native ? CapacitorLinkSharer : WebLinkSharer },
     { provide: HttpTransport, useFactory: () => httpTransportFor(native) },
   ]);
 }
