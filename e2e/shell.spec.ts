@@ -135,7 +135,14 @@ interface BackParams {
   originParams?: BackParams;
 }
 
-for (const location of ['/nao-existe', '/tabs/home/single', '/tabs/nada?params=%7B%7D']) {
+for (const location of [
+  '/nao-existe',
+  '/tabs/home/single',
+  '/tabs/nada?params=%7B%7D',
+  // Ending in a segment where the bar is hidden: it follows where the router settled.
+  '/x/archive',
+  '/tabs/%2e%2e/single',
+]) {
   test(`an unknown location, ${location}, opens home with its tabs`, async ({ page }) => {
     await page.goto(location);
     await expect(page).toHaveURL(/\/tabs\/home$/);
