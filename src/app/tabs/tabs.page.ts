@@ -24,7 +24,7 @@ import { FirstContent } from '../services/first-content';
 import { HelperService } from '../services/helper.service';
 import { setInnerAttributes } from '../services/inner-attributes';
 import { LIVE_CHOICE, PageChoice } from '../services/navigation';
-import { MORE_MENU } from './menu-entries';
+import { MORE_MENU, chosenEntry } from './menu-entries';
 import { TabsService } from './tabs.service';
 
 /** Marks the popover of the "Mais" menu among the app's overlays. */
@@ -160,9 +160,9 @@ export class TabsPage {
     let choice: PageChoice;
     const menu = fromMenu ? this.openMenu : null;
     if (fromMenu) {
-      const value: unknown = this.select()?.nativeElement.value;
-      if (value === null || value === undefined) return;
-      choice = JSON.parse(String(value).replace(/'/g, '"')) as PageChoice;
+      const entry = chosenEntry(this.select()?.nativeElement.value);
+      if (entry === null) return;
+      choice = entry;
     } else {
       choice = data as PageChoice;
     }
