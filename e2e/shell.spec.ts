@@ -89,15 +89,11 @@ test('"Pesquisa" opens search with the current location to return to', async ({ 
   await expect(tab(page, 'Pesquisa')).toHaveClass(/\btab-selected\b/);
   await expect(tab(page, 'Início')).not.toHaveClass(/\btab-selected\b/);
 
-  // Again from search itself: the origin is search's own path, with its parameters beside it.
+  // Again from search itself: search stays as it is, with the way back it had.
   const searchLocation = currentLocation(page);
   await tab(page, 'Pesquisa').tap();
-  await expect.poll(() => currentLocation(page)).not.toBe(searchLocation);
-  expect(new URL(page.url()).pathname).toBe('/tabs/search');
-  expect(paramsText(page)).toBe(
-    JSON.stringify({ origin: '/tabs/search', originParams: { origin: '/tabs/home' } }),
-  );
   await expect(tab(page, 'Pesquisa')).toHaveClass(/\btab-selected\b/);
+  expect(currentLocation(page)).toBe(searchLocation);
 
   await tab(page, 'Início').tap();
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -105,35 +101,21 @@ test('"Pesquisa" opens search with the current location to return to', async ({ 
   await expect(tab(page, 'Pesquisa')).not.toHaveClass(/\btab-selected\b/);
 });
 
-test('50 taps on "Pesquisa" on the search screen keep the address short, with a way back through each', async ({
+test('50 taps on "Pesquisa" on the search screen keep its address and its way back', async ({
   page,
 }) => {
   await openHome(page);
-  const visited = [currentLocation(page)];
-  for (let hop = 1; hop <= 50; hop++) {
-    await tab(page, 'Pesquisa').tap();
-    await expect.poll(() => currentLocation(page), `tap ${hop}`).not.toBe(visited.at(-1));
-    visited.push(currentLocation(page));
-  }
-  expect(page.url().length).toBeLessThan(8 * 1024);
+  await tab(page, 'Pesquisa').tap();
+  await expect(page).toHaveURL(/\/tabs\/search\?/);
+  const searchLocation = currentLocation(page);
+  for (let hop = 1; hop <= 50; hop++) await tab(page, 'Pesquisa').tap();
+  expect(currentLocation(page)).toBe(searchLocation);
 
-  // "Cancelar" goes to origin with originParams as the params: at every level, the location
-  // shown before it.
-  let params = JSON.parse(paramsText(page) ?? 'null') as BackParams | undefined;
-  for (let level = visited.length - 1; level > 0; level--) {
-    const before = new URL(visited[level - 1], page.url());
-    expect(params?.origin, `level ${level}`).toBe(before.pathname);
-    expect(JSON.stringify(params?.originParams) ?? null, `level ${level}`).toBe(
-      before.searchParams.get('params'),
-    );
-    params = params?.originParams;
-  }
+  // One "Cancelar" leaves search, whatever the number of taps before it.
+  await page.locator('app-search').getByRole('button', { name: 'Cancelar' }).tap();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('app-home')).toBeVisible();
 });
-
-interface BackParams {
-  origin?: string;
-  originParams?: BackParams;
-}
 
 for (const location of [
   '/nao-existe',

@@ -1,5 +1,6 @@
 import { sentParamsText } from '../../testing/test-routes';
 import { appTestProviders } from '../../testing/app-providers';
+import { ApplicationRef } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HelperService } from '../services/helper.service';
@@ -64,6 +65,21 @@ describe('TabsPage', () => {
     await vi.waitFor(() => expect(path()).toBe('/tabs/search'));
     expect(sentParamsText(router)).toBe('{"origin":"/tabs/home"}');
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Pesquisa" on the search screen keeps it as it is, with its way back', async () => {
+    const origin = '/tabs/archive?params=' + encodeURIComponent('{"title":"Matérias"}');
+    await router.navigateByUrl(origin);
+    const button = document.querySelector<HTMLElement>('ion-tab-button[tab="search"]');
+    button?.click();
+    await vi.waitFor(() => expect(path()).toBe('/tabs/search'));
+    const opened = router.url;
+    const navigate = vi.spyOn(router, 'navigateByUrl');
+    for (let tap = 0; tap < 3; tap++) button?.click();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(router.url).toBe(opened);
+    expect(params()).toEqual({ origin: '/tabs/archive', originParams: { title: 'Matérias' } });
   });
 
   describe('the "Mais" popover', () => {

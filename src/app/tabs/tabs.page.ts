@@ -27,6 +27,8 @@ import { LIVE_CHOICE, PageChoice } from '../services/navigation';
 import { MORE_MENU, chosenEntry } from './menu-entries';
 import { TabsService } from './tabs.service';
 
+const SEARCH_PATH = 'tabs/search';
+
 /** Marks the popover of the "Mais" menu among the app's overlays. */
 const MENU_CLASS = 'more-menu';
 
@@ -110,10 +112,19 @@ export class TabsPage {
     });
   }
 
-  /** "Pesquisa": the search screen, told where to return to (not the tab's own last screen). */
+  /**
+   * "Pesquisa": the search screen, told where to return to (not the tab's own last screen). On
+   * the search screen itself it stays as it is: search must not become its own way back.
+   */
   protected openSearch(event: Event): void {
     event.stopPropagation();
-    this.helper.callPageWithParameters('tabs/search');
+    if (this.shownPath() === SEARCH_PATH) return;
+    this.helper.callPageWithParameters(SEARCH_PATH);
+  }
+
+  /** The path of the location shown, without its query. */
+  private shownPath(): string {
+    return this.router.url.split(/[?#]/, 1)[0].replace(/^\//, '');
   }
 
   protected menuTapped(): void {
