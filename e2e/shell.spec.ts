@@ -218,6 +218,41 @@ test('opened on another screen, "Mais" loads its menu at the first tap and opens
   await expect(page).toHaveURL(/\/tabs\/programs\?/);
 });
 
+test('"Mais" opens at every tap: one landing while its list is put in, and one after a back', async ({
+  page,
+}) => {
+  // A tap on the middle of the tab, landing the moment its list is put in after the first title.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const list = document.querySelector('ion-select.more-select');
+      if (!list) return;
+      observer.disconnect();
+      const box = list.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      (hit as HTMLElement | null)?.click();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  const option = (label: string) => page.locator('ion-popover ion-item', { hasText: label });
+  await expect(option('Matérias')).toBeVisible();
+
+  // Entries whose screens load behind a loader, left again at once by their back arrow.
+  for (const [label, screen] of [
+    ['Matérias', 'app-archive'],
+    ['Programação', 'app-schedule'],
+    ['Contato', 'app-contact'],
+  ]) {
+    await option(label).tap();
+    await expect(page.locator(screen)).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await page.locator(`${screen} ion-back-button`).tap();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await tab(page, 'Mais').tap();
+    await expect(option('Contato'), `the tap after leaving ${label}`).toBeVisible();
+  }
+});
+
 test('home puts the "Mais" list in once its first rail is up', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('app-home list item').first()).toBeVisible();
