@@ -1,6 +1,8 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { AppUrlOpenAdapter, WebAppUrlOpen } from '../app/services/platform/app-url-open';
+import { BackButtonAdapter, WebBackButton } from '../app/services/platform/back-button';
 import { HttpTransport } from '../app/services/platform/http-transport';
 import { LinkOpener } from '../app/services/platform/link-opener';
 import { blankTabRoutes } from './test-routes';
@@ -14,5 +16,8 @@ export function appTestProviders(
     provideRouter(routes),
     { provide: HttpTransport, useValue: {} },
     { provide: LinkOpener, useValue: {} },
+    // The browser's: it hands nothing over and leaves nothing.
+    { provide: BackButtonAdapter, useClass: WebBackButton },
+    { provide: AppUrlOpenAdapter, useClass: WebAppUrlOpen },
   ];
 }

@@ -1,5 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppUrlOpenAdapter, CapacitorAppUrlOpen, WebAppUrlOpen } from './app-url-open';
+import { BackButtonAdapter, CapacitorBackButton, WebBackButton } from './back-button';
 import { CapacitorHttpTransport, HttpTransport, WebHttpTransport } from './http-transport';
 import { CapacitorLinkOpener, LinkOpener, WebLinkOpener } from './link-opener';
 import { CapacitorStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
@@ -12,5 +14,7 @@ export function providePlatformAdapters(
     { provide: StatusBarAdapter, useClass: native ? CapacitorStatusBar : WebStatusBar },
     { provide: LinkOpener, useClass: native ? CapacitorLinkOpener : WebLinkOpener },
     { provide: HttpTransport, useClass: native ? CapacitorHttpTransport : WebHttpTransport },
+    { provide: BackButtonAdapter, useClass: native ? CapacitorBackButton : WebBackButton },
+    { provide: AppUrlOpenAdapter, useClass: native ? CapacitorAppUrlOpen : WebAppUrlOpen },
   ]);
 }
