@@ -11,6 +11,16 @@ export interface StationSettings {
    * server's player pages in development and demo builds. Never in production.
    */
   readonly playersFromOwnOrigin: boolean;
+  /**
+   * The station's web host, scheme and host ("https://www.tv.example"); "" means the app's own
+   * origin. Its links open the app where it is installed (Android App Links, iOS Universal Links).
+   */
+  readonly linkOrigin: string;
+  /**
+   * The path under which the web host's video addresses lie, one segment a video
+   * ("/player/" for "https://www.tv.example/player/abc-123/"): the video's `permalink`.
+   */
+  readonly videoLinkPath: string;
   readonly stationName: string;
   readonly streetAddress: string;
   readonly phone: string;

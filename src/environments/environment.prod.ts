@@ -5,6 +5,8 @@ export const station: StationSettings = {
   contentOrigin: 'https://conteudo.tvvaleazul.example',
   livePlayerUrl: 'https://player.tvvaleazul.example/live/canal-principal',
   playersFromOwnOrigin: false,
+  linkOrigin: 'https://www.tvvaleazul.example',
+  videoLinkPath: '/player/',
   stationName: 'TV Vale Azul',
   streetAddress: 'Avenida das Palmeiras, 1500 - Centro, Vale Azul',
   phone: '(35) 3333-1500',
