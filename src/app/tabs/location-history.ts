@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 
 interface Entry {
@@ -15,11 +15,14 @@ interface Entry {
 @Injectable({ providedIn: 'root' })
 export class LocationHistory {
   private readonly router = inject(Router);
+  private readonly browserHistory = inject(DOCUMENT).defaultView?.history;
 
   private entries: Entry[] = [];
   private at = -1;
   /** How the navigation under way reached the history: a new entry, in place, or a step to one. */
   private pending: { id: number; step: 'push' | 'replace' | number } | null = null;
+  /** The browser history's length when the shown entry was recorded. */
+  private lengthAtRecord = -1;
 
   constructor() {
     this.router.events.subscribe((event) => {
@@ -31,8 +34,12 @@ export class LocationHistory {
     });
   }
 
-  /** The location of the entry before the shown one, when this run of the app wrote it. */
+  /**
+   * The location of the entry before the shown one, when this run of the app wrote it. Null as
+   * well when something else (a frame's own navigation) has written to the history since.
+   */
   previous(): string | null {
+    if (this.browserHistory?.length !== this.lengthAtRecord) return null;
     return this.entries[this.at - 1]?.url ?? null;
   }
 
@@ -46,6 +53,7 @@ export class LocationHistory {
   }
 
   private record(id: number, url: string, step: 'push' | 'replace' | number): void {
+    this.lengthAtRecord = this.browserHistory?.length ?? -1;
     if (typeof step === 'number') {
       const index = this.entries.findIndex((entry) => entry.id === step);
       if (index >= 0) {
