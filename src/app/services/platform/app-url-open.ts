@@ -22,10 +22,14 @@ export class CapacitorAppUrlOpen extends AppUrlOpenAdapter implements OnDestroy 
   private readonly app = inject(NATIVE_APP);
   private listener: Promise<PluginListenerHandle> | null = null;
 
-  listen(open: (url: string) => void): Promise<void> {
-    // The plugin keeps the address the app was started with until a listener takes it.
-    this.listener ??= this.app.addListener('appUrlOpen', (event) => open(event.url));
-    return this.listener.then(() => undefined);
+  async listen(open: (url: string) => void): Promise<void> {
+    if (this.listener) return;
+    this.listener = this.app.addListener('appUrlOpen', (event) => open(event.url));
+    await this.listener;
+    // Android reports only links that reach the running app; one that started it is asked for.
+    // (iOS reports that one to the listener as well: opening the same location twice is one.)
+    const launch = await this.app.getLaunchUrl().catch(() => undefined);
+    if (launch?.url) open(launch.url);
   }
 
   ngOnDestroy(): void {

@@ -131,8 +131,20 @@ describe('the app-link adapters', () => {
         listener = handler;
         return { remove };
       }),
+      getLaunchUrl: vi.fn().mockResolvedValue(undefined),
     };
   }
+
+  it('on a phone, also hands on the address the app was started with', async () => {
+    const app = nativeApp();
+    app.getLaunchUrl.mockResolvedValue({ url: 'https://www.tv.example/player/abc/' });
+    TestBed.configureTestingModule({
+      providers: [CapacitorAppUrlOpen, { provide: NATIVE_APP, useValue: app }],
+    });
+    const open = vi.fn();
+    await TestBed.inject(CapacitorAppUrlOpen).listen(open);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://www.tv.example/player/abc/');
+  });
 
   it('on the web, listens to nothing', async () => {
     const app = nativeApp();
