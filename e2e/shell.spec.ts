@@ -248,7 +248,11 @@ test('"Mais" opens at every tap: one landing while its list is put in, and one a
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await page.locator(`${screen} ion-back-button`).tap();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await tab(page, 'Mais').tap();
+    await expect(tab(page, 'Mais')).toBeVisible();
+    // Where a finger lands, whatever lies on top: a locator's tap would wait for a clear path.
+    const box = await tab(page, 'Mais').boundingBox();
+    if (!box) throw new Error('no "Mais" tab');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(option('Contato'), `the tap after leaving ${label}`).toBeVisible();
   }
 });
