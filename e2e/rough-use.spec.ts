@@ -85,7 +85,8 @@ function movesFrom(path: string): Move[] {
       return tabs.filter((move) => move.name !== 'Mais → Contato');
     case '/tabs/search':
       return [
-        ...tabs,
+        // "Pesquisa" on the search screen leaves it as it is.
+        ...tabs.filter((move) => move.name !== 'tab Pesquisa'),
         {
           name: 'Cancelar',
           run: (page) => page.locator('app-search').getByRole('button', { name: 'Cancelar' }).tap(),

@@ -89,15 +89,11 @@ test('"Pesquisa" opens search with the current location to return to', async ({ 
   await expect(tab(page, 'Pesquisa')).toHaveClass(/\btab-selected\b/);
   await expect(tab(page, 'Início')).not.toHaveClass(/\btab-selected\b/);
 
-  // Again from search itself: the origin is search's own path, with its parameters beside it.
+  // Again from search itself: search stays as it is, with the way back it had.
   const searchLocation = currentLocation(page);
   await tab(page, 'Pesquisa').tap();
-  await expect.poll(() => currentLocation(page)).not.toBe(searchLocation);
-  expect(new URL(page.url()).pathname).toBe('/tabs/search');
-  expect(paramsText(page)).toBe(
-    JSON.stringify({ origin: '/tabs/search', originParams: { origin: '/tabs/home' } }),
-  );
   await expect(tab(page, 'Pesquisa')).toHaveClass(/\btab-selected\b/);
+  expect(currentLocation(page)).toBe(searchLocation);
 
   await tab(page, 'Início').tap();
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -105,37 +101,30 @@ test('"Pesquisa" opens search with the current location to return to', async ({ 
   await expect(tab(page, 'Pesquisa')).not.toHaveClass(/\btab-selected\b/);
 });
 
-test('50 taps on "Pesquisa" on the search screen keep the address short, with a way back through each', async ({
+test('50 taps on "Pesquisa" on the search screen keep its address and its way back', async ({
   page,
 }) => {
   await openHome(page);
-  const visited = [currentLocation(page)];
-  for (let hop = 1; hop <= 50; hop++) {
-    await tab(page, 'Pesquisa').tap();
-    await expect.poll(() => currentLocation(page), `tap ${hop}`).not.toBe(visited.at(-1));
-    visited.push(currentLocation(page));
-  }
-  expect(page.url().length).toBeLessThan(8 * 1024);
+  await tab(page, 'Pesquisa').tap();
+  await expect(page).toHaveURL(/\/tabs\/search\?/);
+  const searchLocation = currentLocation(page);
+  for (let hop = 1; hop <= 50; hop++) await tab(page, 'Pesquisa').tap();
+  expect(currentLocation(page)).toBe(searchLocation);
 
-  // "Cancelar" goes to origin with originParams as the params: at every level, the location
-  // shown before it.
-  let params = JSON.parse(paramsText(page) ?? 'null') as BackParams | undefined;
-  for (let level = visited.length - 1; level > 0; level--) {
-    const before = new URL(visited[level - 1], page.url());
-    expect(params?.origin, `level ${level}`).toBe(before.pathname);
-    expect(JSON.stringify(params?.originParams) ?? null, `level ${level}`).toBe(
-      before.searchParams.get('params'),
-    );
-    params = params?.originParams;
-  }
+  // One "Cancelar" leaves search, whatever the number of taps before it.
+  await page.locator('app-search').getByRole('button', { name: 'Cancelar' }).tap();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('app-home')).toBeVisible();
 });
 
-interface BackParams {
-  origin?: string;
-  originParams?: BackParams;
-}
-
-for (const location of ['/nao-existe', '/tabs/home/single', '/tabs/nada?params=%7B%7D']) {
+for (const location of [
+  '/nao-existe',
+  '/tabs/home/single',
+  '/tabs/nada?params=%7B%7D',
+  // Ending in a segment where the bar is hidden: it follows where the router settled.
+  '/x/archive',
+  '/tabs/%2e%2e/single',
+]) {
   test(`an unknown location, ${location}, opens home with its tabs`, async ({ page }) => {
     await page.goto(location);
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -227,6 +216,45 @@ test('opened on another screen, "Mais" loads its menu at the first tap and opens
   await tab(page, 'Mais').tap();
   await page.locator('ion-popover ion-item', { hasText: 'Nossos Programas' }).tap();
   await expect(page).toHaveURL(/\/tabs\/programs\?/);
+});
+
+test('"Mais" opens at every tap: one landing while its list is put in, and one after a back', async ({
+  page,
+}) => {
+  // A tap on the middle of the tab, landing the moment its list is put in after the first title.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const list = document.querySelector('ion-select.more-select');
+      if (!list) return;
+      observer.disconnect();
+      const box = list.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      (hit as HTMLElement | null)?.click();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  const option = (label: string) => page.locator('ion-popover ion-item', { hasText: label });
+  await expect(option('Matérias')).toBeVisible();
+
+  // Entries whose screens load behind a loader, left again at once by their back arrow.
+  for (const [label, screen] of [
+    ['Matérias', 'app-archive'],
+    ['Programação', 'app-schedule'],
+    ['Contato', 'app-contact'],
+  ]) {
+    await option(label).tap();
+    await expect(page.locator(screen)).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await page.locator(`${screen} ion-back-button`).tap();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(tab(page, 'Mais')).toBeVisible();
+    // Where a finger lands, whatever lies on top: a locator's tap would wait for a clear path.
+    const box = await tab(page, 'Mais').boundingBox();
+    if (!box) throw new Error('no "Mais" tab');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(option('Contato'), `the tap after leaving ${label}`).toBeVisible();
+  }
 });
 
 test('home puts the "Mais" list in once its first rail is up', async ({ page }) => {

@@ -1,28 +1,33 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { appTestProviders } from '../testing/app-providers';
 import { AppComponent } from './app.component';
+import { BackButtonAdapter } from './services/platform/back-button';
+import { STATION_SETTINGS } from './station-settings';
+import { station } from '../environments/environment';
 import { DeviceReady } from './services/platform/device-ready';
 import { StatusBarAdapter } from './services/platform/status-bar';
 
 describe('AppComponent', () => {
-  it('styles the status bar only after the device is ready', async () => {
+  it('styles the status bar, then hands the back button over, only after the device is ready', async () => {
     let deviceIsReady!: () => void;
     const readiness = new Promise<void>((resolve) => (deviceIsReady = resolve));
-    const statusBar = { useLightContent: vi.fn().mockResolvedValue(undefined) };
+    const order: string[] = [];
+    const statusBar = { useLightContent: vi.fn(async () => void order.push('status bar')) };
+    const backButton = { start: vi.fn(async () => void order.push('back button')) };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
-        provideRouter([]),
+        ...appTestProviders([]),
+        { provide: BackButtonAdapter, useValue: backButton },
+        { provide: STATION_SETTINGS, useValue: station },
         { provide: DeviceReady, useValue: { ready: () => readiness } },
         { provide: StatusBarAdapter, useValue: statusBar },
       ],
     });
     TestBed.createComponent(AppComponent);
     await Promise.resolve();
-    expect(statusBar.useLightContent).not.toHaveBeenCalled();
+    expect(order).toEqual([]);
 
     deviceIsReady();
-    await vi.waitFor(() => expect(statusBar.useLightContent).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(order).toEqual(['status bar', 'back button']));
   });
 });

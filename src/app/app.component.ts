@@ -2,8 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DeviceReady } from './services/platform/device-ready';
+import { BackButtonAdapter } from './services/platform/back-button';
 import { StatusBarAdapter } from './services/platform/status-bar';
 import { TabsService } from './tabs/tabs.service';
+import { AppLinks } from './tabs/app-links.service';
+import { WayBack } from './tabs/way-back.service';
 
 @Component({
   selector: 'app-root',
@@ -16,6 +19,10 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarAdapter);
   // Taken here so that the tab bar starts following navigations from start-up on.
   private readonly tabs = inject(TabsService);
+  // Taken here too, so that it knows the history from the first location on.
+  private readonly wayBack = inject(WayBack);
+  private readonly backButton = inject(BackButtonAdapter);
+  private readonly appLinks = inject(AppLinks);
 
   constructor() {
     void this.initializeApp();
@@ -24,5 +31,8 @@ export class AppComponent {
   async initializeApp(): Promise<void> {
     await this.device.ready();
     await this.statusBar.useLightContent().catch(() => undefined);
+    this.wayBack.start();
+    await this.backButton.start().catch(() => undefined);
+    await this.appLinks.start().catch(() => undefined);
   }
 }

@@ -25,6 +25,16 @@ export interface StationSettings {
    * Content-Security-Policy's img-src list the same ones.
    */
   readonly pictureHosts: readonly string[];
+  /**
+   * The station's web host, scheme and host ("https://www.tv.example"); "" means the app's own
+   * origin. Its links open the app where it is installed (Android App Links, iOS Universal Links).
+   */
+  readonly linkOrigin: string;
+  /**
+   * The path under which the web host's video addresses lie, one segment a video
+   * ("/player/" for "https://www.tv.example/player/abc-123/"): the video's `permalink`.
+   */
+  readonly videoLinkPath: string;
   readonly stationName: string;
   /**
    * The station's time zone (an IANA name, e.g. "America/Sao_Paulo"). The schedule is written in

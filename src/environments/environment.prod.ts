@@ -10,6 +10,8 @@ export const station: StationSettings = {
   playerHosts: ['https://player.tvvaleazul.example'],
   ownOriginPlayerPath: null,
   pictureHosts: ['https://conteudo.tvvaleazul.example'],
+  linkOrigin: 'https://www.tvvaleazul.example',
+  videoLinkPath: '/player/',
   stationName: 'TV Vale Azul',
   timeZone: 'America/Sao_Paulo',
   streetAddress: 'Avenida das Palmeiras, 1500 - Centro, Vale Azul',

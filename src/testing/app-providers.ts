@@ -3,6 +3,8 @@ import { Routes, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { station } from '../environments/environment';
 import { STATION_SETTINGS } from '../app/station-settings';
+import { AppUrlOpenAdapter, WebAppUrlOpen } from '../app/services/platform/app-url-open';
+import { BackButtonAdapter, WebBackButton } from '../app/services/platform/back-button';
 import { HttpTransport } from '../app/services/platform/http-transport';
 import { LinkOpener } from '../app/services/platform/link-opener';
 import { blankTabRoutes } from './test-routes';
@@ -20,5 +22,8 @@ export function appTestProviders(
     { provide: STATION_SETTINGS, useValue: station },
     { provide: HttpTransport, useValue: {} },
     { provide: LinkOpener, useValue: {} },
+    // The browser's: it hands nothing over and leaves nothing.
+    { provide: BackButtonAdapter, useClass: WebBackButton },
+    { provide: AppUrlOpenAdapter, useClass: WebAppUrlOpen },
   ];
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Router, Routes } from '@angular/router';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class BlankScreen {}
+export class BlankScreen {}
 
 /** A route table with the app's locations, each showing a blank screen. */
 export const blankTabRoutes: Routes = [

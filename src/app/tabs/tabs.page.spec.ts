@@ -1,5 +1,6 @@
 import { sentParamsText } from '../../testing/test-routes';
 import { appTestProviders } from '../../testing/app-providers';
+import { ApplicationRef } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HelperService } from '../services/helper.service';
@@ -66,6 +67,21 @@ describe('TabsPage', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('"Pesquisa" on the search screen keeps it as it is, with its way back', async () => {
+    const origin = '/tabs/archive?params=' + encodeURIComponent('{"title":"Matérias"}');
+    await router.navigateByUrl(origin);
+    const button = document.querySelector<HTMLElement>('ion-tab-button[tab="search"]');
+    button?.click();
+    await vi.waitFor(() => expect(path()).toBe('/tabs/search'));
+    const opened = router.url;
+    const navigate = vi.spyOn(router, 'navigateByUrl');
+    for (let tap = 0; tap < 3; tap++) button?.click();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(router.url).toBe(opened);
+    expect(params()).toEqual({ origin: '/tabs/archive', originParams: { title: 'Matérias' } });
+  });
+
   describe('the "Mais" popover', () => {
     /** A popover of the menu beginning to come up, as the toolkit announces it. */
     function menuComesUp(className = 'more-menu') {
@@ -130,7 +146,7 @@ describe('TabsPage', () => {
     'the menu entry "%s" opens %s with its params, then clears the choice',
     async (label, target, sent) => {
       const entry = MORE_MENU.find((e) => e.label === label);
-      select().value = entry?.value;
+      select().value = entry;
       await page.navigateTo(true, new CustomEvent('ionChange'));
       expect(path()).toBe(target);
       expect(params()).toEqual(sent);
@@ -139,30 +155,33 @@ describe('TabsPage', () => {
   );
 
   it('keys of a menu entry keep their order on the way', async () => {
-    select().value = MORE_MENU[2].value;
+    select().value = MORE_MENU[2];
     await page.navigateTo(true, new CustomEvent('ionChange'));
     expect(Object.keys(params())).toEqual(['endpoint', 'loaderText', 'title', 'origin']);
   });
 
-  it('ignores the null choice reported when the list is cleared', async () => {
+  it.each([
+    ['the null choice reported when the list is cleared', null],
+    ['a value that is no entry of the menu', "{'page':'tabs/contact','params':{}}"],
+  ])('ignores %s', async (_, value) => {
     const callPage = vi.spyOn(helper, 'callPage');
-    select().value = null;
+    select().value = value;
     await page.navigateTo(true, new CustomEvent('ionChange'));
     expect(callPage).not.toHaveBeenCalled();
   });
 
   it('keeps the choice when the navigation fails', async () => {
     vi.spyOn(helper, 'callPage').mockRejectedValue(new Error('cannot match'));
-    select().value = MORE_MENU[3].value;
+    select().value = MORE_MENU[3];
     await page.navigateTo(true, new CustomEvent('ionChange'));
-    expect(select().value).toBe(MORE_MENU[3].value);
+    expect(select().value).toBe(MORE_MENU[3]);
   });
 
   it('choosing "Matérias" twice opens the archive twice', async () => {
     const callPage = vi.spyOn(helper, 'callPage');
     for (let i = 0; i < 2; i++) {
       await router.navigateByUrl('/tabs/home');
-      select().value = MORE_MENU[2].value;
+      select().value = MORE_MENU[2];
       await page.navigateTo(true, new CustomEvent('ionChange'));
       expect(path()).toBe('/tabs/archive');
     }

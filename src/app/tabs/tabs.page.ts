@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  DOCUMENT,
   Component,
   ElementRef,
   afterNextRender,
@@ -24,8 +25,10 @@ import { FirstContent } from '../services/first-content';
 import { HelperService } from '../services/helper.service';
 import { setInnerAttributes } from '../services/inner-attributes';
 import { LIVE_CHOICE, PageChoice } from '../services/navigation';
-import { MORE_MENU } from './menu-entries';
+import { MORE_MENU, chosenEntry } from './menu-entries';
 import { TabsService } from './tabs.service';
+
+const SEARCH_PATH = 'tabs/search';
 
 /** Marks the popover of the "Mais" menu among the app's overlays. */
 const MENU_CLASS = 'more-menu';
@@ -44,7 +47,10 @@ const MENU_CLASS = 'more-menu';
     IonSelect,
     IonSelectOption,
   ],
-  host: { '(document:ionPopoverWillPresent)': 'menuPresenting($event)' },
+  host: {
+    '(document:ionPopoverWillPresent)': 'menuPresenting($event)',
+    '(document:ionLoadingWillPresent)': 'clearTabBar($event.target)',
+  },
 })
 export class TabsPage {
   protected readonly helper = inject(HelperService);
@@ -52,6 +58,7 @@ export class TabsPage {
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly firstContent = inject(FirstContent);
+  private readonly document = inject(DOCUMENT);
 
   /** The "Mais" selection list. */
   readonly select = viewChild('select', { read: ElementRef<HTMLIonSelectElement> });
@@ -79,6 +86,12 @@ export class TabsPage {
 
   constructor() {
     this.makeMoreTabOneControl();
+    effect(() => {
+      this.tabs.isHidden();
+      untracked(() =>
+        this.document.querySelectorAll('ion-loading').forEach((l) => this.clearTabBar(l)),
+      );
+    });
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationStart),
@@ -110,29 +123,61 @@ export class TabsPage {
     });
   }
 
-  /** "Pesquisa": the search screen, told where to return to (not the tab's own last screen). */
+  /**
+   * A loader covers the screen it loads for, not the tab bar: while a screen loads, the viewer
+   * can still go to another tab or open "Mais" (a tap there would otherwise land on nothing).
+   */
+  protected clearTabBar(loader: EventTarget | null): void {
+    if (!(loader instanceof HTMLElement) || loader.tagName !== 'ION-LOADING') return;
+    const bar = this.host.querySelector('ion-tab-bar');
+    // The bar's own height, also while it is still growing back from hidden.
+    const barHeight = bar && !this.tabs.isHidden() ? bar.scrollHeight : 0;
+    loader.style.bottom = barHeight > 0 ? `${barHeight}px` : '';
+  }
+
+  /**
+   * "Pesquisa": the search screen, told where to return to (not the tab's own last screen). On
+   * the search screen itself it stays as it is: search must not become its own way back.
+   */
   protected openSearch(event: Event): void {
     event.stopPropagation();
-    this.helper.callPageWithParameters('tabs/search');
+    if (this.shownPath() === SEARCH_PATH) return;
+    this.helper.callPageWithParameters(SEARCH_PATH);
+  }
+
+  /** The path of the location shown, without its query. */
+  private shownPath(): string {
+    return this.router.url.split(/[?#]/, 1)[0].replace(/^\//, '');
   }
 
   protected menuTapped(): void {
     this.navigationsAtMenuTap = this.navigations;
   }
 
-  /** A tap on the "Mais" tab itself, which only happens while the list is not there yet. */
+  /**
+   * A tap on "Mais". The list lies over the tab without taking taps itself, so every tap lands
+   * here, also one that comes while the list is still being put in and could not answer it yet.
+   */
   protected moreTabTapped(event: Event): void {
-    if (this.select()) return; // the list covers the tab and opens itself
     this.menuTapped();
-    this.earlyMenuTap.set(event);
+    const select = this.select()?.nativeElement;
+    if (select) void this.openMenuFor(select, event);
+    else this.earlyMenuTap.set(event);
   }
 
-  /** Opens the just-loaded list for the tap that asked for it, unless the viewer moved on. */
-  private async answerEarlyTap(select: HTMLIonSelectElement, tap: Event): Promise<void> {
+  /** Opens the just-loaded list for the tap that asked for it. */
+  private answerEarlyTap(select: HTMLIonSelectElement, tap: Event): void {
     this.earlyMenuTap.set(null);
+    void this.openMenuFor(select, tap);
+  }
+
+  /** Opens the list for `tap` once it is ready to, unless the viewer has moved on meanwhile. */
+  private async openMenuFor(select: HTMLIonSelectElement, tap: Event): Promise<void> {
     // Defined with its code, and drawn (with its options) by the next frame.
     await customElements.whenDefined('ion-select');
     await new Promise((drawn) => requestAnimationFrame(drawn));
+    // The list ignores a second opening while it is open (a screen reader's activation reaches
+    // the list itself first).
     if (this.navigationsAtMenuTap === this.navigations) await select.open(tap as UIEvent);
   }
 
@@ -160,9 +205,9 @@ export class TabsPage {
     let choice: PageChoice;
     const menu = fromMenu ? this.openMenu : null;
     if (fromMenu) {
-      const value: unknown = this.select()?.nativeElement.value;
-      if (value === null || value === undefined) return;
-      choice = JSON.parse(String(value).replace(/'/g, '"')) as PageChoice;
+      const entry = chosenEntry(this.select()?.nativeElement.value);
+      if (entry === null) return;
+      choice = entry;
     } else {
       choice = data as PageChoice;
     }

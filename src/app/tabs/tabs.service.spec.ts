@@ -14,7 +14,8 @@ describe('TabsService', () => {
     const readiness = new Promise<void>((resolve) => (deviceIsReady = resolve));
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(blankTabRoutes),
+        // Like the app's table, an unknown location is sent home.
+        provideRouter([...blankTabRoutes, { path: '**', redirectTo: '/tabs/home' }]),
         { provide: DeviceReady, useValue: { ready: () => readiness } },
       ],
     });
@@ -77,6 +78,20 @@ describe('TabsService', () => {
     vi.advanceTimersByTime(TAB_BAR_UPDATE_DELAY_MS);
     expect(tabs.isHidden()).toBe(false);
   });
+
+  it.each(['/x/archive', '/tabs/%2e%2e/single', '/tabs/home/programs?params=%7B%7D'])(
+    'follows where %s was redirected to (home, with the bar), not the address asked for',
+    async (unknown) => {
+      await ready();
+      await router.navigateByUrl('/tabs/schedule');
+      vi.advanceTimersByTime(TAB_BAR_UPDATE_DELAY_MS);
+      expect(tabs.isHidden()).toBe(true);
+      await router.navigateByUrl(unknown);
+      expect(router.url).toBe('/tabs/home');
+      vi.advanceTimersByTime(TAB_BAR_UPDATE_DELAY_MS);
+      expect(tabs.isHidden()).toBe(false);
+    },
+  );
 
   it('does not follow navigations before the device is ready', async () => {
     await router.navigateByUrl('/tabs/archive');

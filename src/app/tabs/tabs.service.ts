@@ -30,8 +30,9 @@ export class TabsService {
   }
 
   showHideTabs(event: NavigationEnd): void {
-    // The query is percent-encoded, "/" included, so the last "/" always lies in the path.
-    const lastPiece = event.url.split('/').pop() ?? '';
+    // The location the router settled on: an unknown one has been redirected home by now. The
+    // query is percent-encoded, "/" included, so the last "/" always lies in the path.
+    const lastPiece = event.urlAfterRedirects.split('/').pop() ?? '';
     const page = lastPiece.split('?', 1)[0];
     const hide = this.hideTabBarPages.includes(page);
     setTimeout(() => (hide ? this.hideTabs() : this.showTabs()), TAB_BAR_UPDATE_DELAY_MS);

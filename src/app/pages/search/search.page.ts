@@ -21,6 +21,7 @@ import { HelperService } from '../../services/helper.service';
 import { setInnerAttributes } from '../../services/inner-attributes';
 import { PageParams } from '../../services/page-params';
 import { isPlainObject, readPageParams } from '../../services/page-params-text';
+import { WayBack } from '../../tabs/way-back.service';
 import { HomePage } from '../home/home.page';
 
 /** The field takes the focus this long after the screen has been shown. */
@@ -42,6 +43,7 @@ export class SearchPage {
   private readonly api = inject(ApiService);
   private readonly helper = inject(HelperService);
   private readonly route = inject(ActivatedRoute);
+  private readonly wayBack = inject(WayBack);
 
   readonly content = signal<VideoItem[]>(HomePage.searchContent ?? []);
   readonly origin = signal('/');
@@ -142,8 +144,9 @@ export class SearchPage {
     return params === undefined ? undefined : JSON.stringify(params);
   }
 
+  /** "Cancelar": back where search was opened from (a step back in the history when it is that). */
   protected cancel(): void {
-    this.helper.callPage(this.origin(), this.getOriginParams()).catch(() => undefined);
+    void this.wayBack.goBackTo(this.origin(), this.getOriginParams());
   }
 
   /** Has the browser work out the skeleton's styles now (reading one makes it), then sets it aside. */

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { REQUEST_POLICY } from '../request-policy';
 import { CapacitorHttpTransport, TransportError } from './http-transport';
+import { NATIVE_APP } from './app-plugin';
+import { CapacitorAppUrlOpen, WebAppUrlOpen } from './app-url-open';
+import { CapacitorBackButton, WebBackButton } from './back-button';
 import { WebLinkOpener } from './link-opener';
 
 describe('CapacitorHttpTransport', () => {
@@ -60,5 +63,107 @@ describe('WebLinkOpener', () => {
     await TestBed.inject(WebLinkOpener).open('https://www.tv.example/', target);
     expect(open).toHaveBeenCalledWith('https://www.tv.example/', name, 'noopener');
     open.mockRestore();
+  });
+});
+
+describe('the back button adapters', () => {
+  function nativeApp() {
+    const remove = vi.fn().mockResolvedValue(undefined);
+    return {
+      remove,
+      addListener: vi.fn().mockResolvedValue({ remove }),
+      minimizeApp: vi.fn().mockResolvedValue(undefined),
+    };
+  }
+
+  it('on the web, hands nothing over and leaves nothing', async () => {
+    const app = nativeApp();
+    TestBed.configureTestingModule({
+      providers: [WebBackButton, { provide: NATIVE_APP, useValue: app }],
+    });
+    const button = TestBed.inject(WebBackButton);
+    await button.start();
+    await button.leaveApp();
+    expect(app.addListener).not.toHaveBeenCalled();
+    expect(app.minimizeApp).not.toHaveBeenCalled();
+  });
+
+  it('on a phone, listens to the back button once, and stops when destroyed', async () => {
+    const app = nativeApp();
+    TestBed.configureTestingModule({
+      providers: [CapacitorBackButton, { provide: NATIVE_APP, useValue: app }],
+    });
+    const button = TestBed.inject(CapacitorBackButton);
+    await button.start();
+    await button.start();
+    expect(app.addListener).toHaveBeenCalledTimes(1);
+    expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    expect(app.remove).not.toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    await vi.waitFor(() => expect(app.remove).toHaveBeenCalledTimes(1));
+  });
+
+  it('on a phone, leaves the app by moving it to the background', async () => {
+    const app = nativeApp();
+    TestBed.configureTestingModule({
+      providers: [CapacitorBackButton, { provide: NATIVE_APP, useValue: app }],
+    });
+    await TestBed.inject(CapacitorBackButton).leaveApp();
+    expect(app.minimizeApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the app-link adapters', () => {
+  function nativeApp() {
+    const remove = vi.fn().mockResolvedValue(undefined);
+    let listener: ((event: { url: string }) => void) | undefined;
+    return {
+      remove,
+      hand: (url: string) => listener?.({ url }),
+      addListener: vi.fn(async (_: string, handler: (event: { url: string }) => void) => {
+        listener = handler;
+        return { remove };
+      }),
+      getLaunchUrl: vi.fn().mockResolvedValue(undefined),
+    };
+  }
+
+  it('on a phone, also hands on the address the app was started with', async () => {
+    const app = nativeApp();
+    app.getLaunchUrl.mockResolvedValue({ url: 'https://www.tv.example/player/abc/' });
+    TestBed.configureTestingModule({
+      providers: [CapacitorAppUrlOpen, { provide: NATIVE_APP, useValue: app }],
+    });
+    const open = vi.fn();
+    await TestBed.inject(CapacitorAppUrlOpen).listen(open);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://www.tv.example/player/abc/');
+  });
+
+  it('on the web, listens to nothing', async () => {
+    const app = nativeApp();
+    TestBed.configureTestingModule({
+      providers: [WebAppUrlOpen, { provide: NATIVE_APP, useValue: app }],
+    });
+    await TestBed.inject(WebAppUrlOpen).listen(() => undefined);
+    expect(app.addListener).not.toHaveBeenCalled();
+  });
+
+  it('on a phone, hands each opened address on, listens once, and stops when destroyed', async () => {
+    const app = nativeApp();
+    TestBed.configureTestingModule({
+      providers: [CapacitorAppUrlOpen, { provide: NATIVE_APP, useValue: app }],
+    });
+    const urlOpen = TestBed.inject(CapacitorAppUrlOpen);
+    const open = vi.fn();
+    await urlOpen.listen(open);
+    await urlOpen.listen(open);
+    expect(app.addListener).toHaveBeenCalledTimes(1);
+    expect(app.addListener).toHaveBeenCalledWith('appUrlOpen', expect.any(Function));
+    app.hand('https://www.tv.example/player/abc/');
+    expect(open).toHaveBeenCalledWith('https://www.tv.example/player/abc/');
+
+    TestBed.resetTestingModule();
+    await vi.waitFor(() => expect(app.remove).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,5 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppUrlOpenAdapter, CapacitorAppUrlOpen, WebAppUrlOpen } from './app-url-open';
+import { BackButtonAdapter, CapacitorBackButton, WebBackButton } from './back-button';
 import { HttpTransport, httpTransportFor } from './http-transport';
 import { CapacitorLinkOpener, LinkOpener, WebLinkOpener } from './link-opener';
 import { CapacitorLinkSharer, LinkSharer, WebLinkSharer } from './link-sharer';
@@ -14,5 +16,7 @@ export function providePlatformAdapters(
     { provide: LinkOpener, useClass: native ? CapacitorLinkOpener : WebLinkOpener },
     { provide: LinkSharer, useClass: native ? CapacitorLinkSharer : WebLinkSharer },
     { provide: HttpTransport, useFactory: () => httpTransportFor(native) },
+    { provide: BackButtonAdapter, useClass: native ? CapacitorBackButton : WebBackButton },
+    { provide: AppUrlOpenAdapter, useClass: native ? CapacitorAppUrlOpen : WebAppUrlOpen },
   ]);
 }

@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { station } from '../../environments/environment.prod';
+import { appTestProviders } from '../../testing/app-providers';
+import { sentParamsText } from '../../testing/test-routes';
+import { AppUrlOpenAdapter } from '../services/platform/app-url-open';
+import { STATION_SETTINGS } from '../station-settings';
+import { AppLinks } from './app-links.service';
+
+describe('AppLinks', () => {
+  let router: Router;
+  let links: AppLinks;
+  let opened: ((url: string) => void) | undefined;
+
+  beforeEach(async () => {
+    opened = undefined;
+    const urlOpen = { listen: async (open: (url: string) => void) => void (opened = open) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...appTestProviders(),
+        { provide: AppUrlOpenAdapter, useValue: urlOpen },
+        {
+          provide: STATION_SETTINGS,
+          useValue: { ...station, linkOrigin: 'https://www.tv.example', videoLinkPath: '/player/' },
+        },
+      ],
+    });
+    router = TestBed.inject(Router);
+    links = TestBed.inject(AppLinks);
+    await router.navigateByUrl('/tabs/contact?params=%7B%7D');
+  });
+
+  /** A link handed over by the system, as the adapter reports it. */
+  async function handOver(url: string): Promise<void> {
+    await links.start();
+    opened?.(url);
+    await TestBed.inject(Router).navigated;
+    await new Promise((settled) => setTimeout(settled));
+  }
+
+  it.each([
+    ['https://www.tv.example/player/abc-123/', 'https://www.tv.example/player/abc-123/'],
+    ['https://www.tv.example/player/abc-123', 'https://www.tv.example/player/abc-123'],
+    // What the address carries besides (tracking, a fragment) stays behind.
+    [
+      'https://www.tv.example/player/abc-123/?utm_source=x#t=10',
+      'https://www.tv.example/player/abc-123/',
+    ],
+  ])(
+    'a video address, %s, opens the player on it with home as its way back',
+    async (url, video) => {
+      await handOver(url);
+      expect(router.url.split('?')[0]).toBe('/tabs/single');
+      expect(sentParamsText(router)).toBe(
+        JSON.stringify({ url: video, origin: '/tabs/home', isLive: false }),
+      );
+    },
+  );
+
+  it.each([
+    'https://www.tv.example/',
+    'https://www.tv.example/ao-vivo/',
+    'https://www.tv.example/player/',
+    'https://www.tv.example/player/a/b/',
+  ])('any other address of the web host, %s, opens home', async (url) => {
+    await handOver(url);
+    expect(router.url).toBe('/tabs/home');
+  });
+
+  it.each([
+    'https://outro.example/player/abc-123/',
+    'http://www.tv.example/player/abc-123/',
+    'https://www.tv.example.outro.example/player/abc-123/',
+    'javascript:alert(1)',
+    'tvvaleazul://player/abc-123/',
+  ])('an address of no station host, %s, changes nothing', async (url) => {
+    await handOver(url);
+    expect(router.url).toBe('/tabs/contact?params=%7B%7D');
+  });
+});
