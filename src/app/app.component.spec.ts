@@ -3,7 +3,9 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
 import { DeviceReady } from './services/platform/device-ready';
+import { NetworkStatus } from './services/platform/network-status';
 import { StatusBarAdapter } from './services/platform/status-bar';
+import { FakeNetworkStatus } from '../testing/fake-network-status';
 
 describe('AppComponent', () => {
   it('styles the status bar only after the device is ready', async () => {
@@ -16,6 +18,7 @@ describe('AppComponent', () => {
         provideRouter([]),
         { provide: DeviceReady, useValue: { ready: () => readiness } },
         { provide: StatusBarAdapter, useValue: statusBar },
+        { provide: NetworkStatus, useClass: FakeNetworkStatus },
       ],
     });
     TestBed.createComponent(AppComponent);

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { OfflineComponent } from './components/offline/offline.component';
 import { DeviceReady } from './services/platform/device-ready';
 import { StatusBarAdapter } from './services/platform/status-bar';
 import { TabsService } from './tabs/tabs.service';
 
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app><ion-router-outlet /><offline /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, OfflineComponent],
 })
 export class AppComponent {
   private readonly device = inject(DeviceReady);

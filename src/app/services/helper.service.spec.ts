@@ -7,6 +7,8 @@ import { HelperService, REQUEST_POLICY, isEmpty } from './helper.service';
 import { PageParams } from './page-params';
 import { HttpTransport } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
+import { NetworkStatus } from './platform/network-status';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
 
 describe('HelperService', () => {
   let helper: HelperService;
@@ -25,6 +27,7 @@ describe('HelperService', () => {
         { provide: HttpTransport, useValue: transport },
         { provide: LinkOpener, useValue: links },
         { provide: AlertController, useValue: alerts },
+        { provide: NetworkStatus, useClass: FakeNetworkStatus },
       ],
     });
     helper = TestBed.inject(HelperService);
@@ -218,6 +221,26 @@ describe('HelperService', () => {
       expect(screen.get).toHaveBeenCalledTimes(1);
       expect(screen.get.mock.calls[0]).toEqual(args);
     });
+
+    it('while offline shows no alert and fetches each failed screen once when back online', async () => {
+      const network = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
+      network.set(false);
+      const home = { get: vi.fn() };
+      const archive = { get: vi.fn() };
+      expect(await helper.requestError(home)).toBeNull();
+      await helper.requestError(archive, 'default');
+      await helper.requestError(archive, 'infinite');
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(home.get).not.toHaveBeenCalled();
+
+      network.set(true);
+      expect(home.get.mock.calls).toEqual([[]]);
+      expect(archive.get.mock.calls).toEqual([['infinite']]);
+      network.set(false);
+      network.set(true);
+      expect(home.get).toHaveBeenCalledTimes(1);
+      expect(archive.get).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('getBackground', () => {
@@ -309,6 +332,7 @@ describe('HelperService loaders', () => {
         provideRouter([]),
         { provide: HttpTransport, useValue: {} },
         { provide: LinkOpener, useValue: {} },
+        { provide: NetworkStatus, useClass: FakeNetworkStatus },
         { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(loader) } },
       ],
     });
