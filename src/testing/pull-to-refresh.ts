@@ -14,15 +14,16 @@ export function pullToRefresh(fixture: ComponentFixture<unknown>): {
     async pull() {
       const refresher = (fixture.nativeElement as HTMLElement).querySelector('ion-refresher');
       if (!refresher) throw new Error('the screen has no refresher');
-      const before = closed;
-      const event = new CustomEvent('ionRefresh');
-      Object.defineProperty(event, 'target', {
-        value: { complete: async () => void closed++ },
+      const close = new Promise<void>((done) => {
+        const event = new CustomEvent('ionRefresh');
+        const complete = async (): Promise<void> => {
+          closed++;
+          done();
+        };
+        Object.defineProperty(event, 'target', { value: { complete } });
+        refresher.dispatchEvent(event);
       });
-      refresher.dispatchEvent(event);
-      await vi.waitFor(() => {
-        if (closed === before) throw new Error('the refresher is still open');
-      });
+      await close;
       await fixture.whenStable();
     },
   };

@@ -9,14 +9,20 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ListComponent } from '../../components/list/list.component';
+import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
 import { HOME_ENDPOINT } from '../../services/content-address';
 import { HomeContent, VideoItem, readHomeContent } from '../../services/content-records';
+import { FetchMode, refreshWith } from '../../services/fetch-mode';
 import { FirstContent } from '../../services/first-content';
 import { HelperService } from '../../services/helper.service';
 import { LIVE_CHOICE } from '../../services/navigation';
 import { SliderComponent } from './slider/slider.component';
+
+const LOADER_TEXT = 'Carregando aplicativo...';
 
 /** The lists of a home answer; each one shown is a section of the screen. */
 const HOME_SECTIONS = ['slides', 'moreViewed', 'matters', 'programs', 'commercial'] as const;
@@ -55,7 +61,14 @@ const enum DrawStep {
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListComponent, SliderComponent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    ListComponent,
+    SliderComponent,
+    StateComponent,
+  ],
 })
 export class HomePage {
   private readonly api = inject(ApiService);
@@ -68,6 +81,8 @@ export class HomePage {
   static searchContent: VideoItem[] | undefined = [];
 
   readonly content = signal<{ items: HomeContent }>({ items: {} });
+  /** The last fetch failed. */
+  readonly failed = signal(false);
 
   private readonly drawn = signal(DrawStep.Top);
   protected readonly drawsLiveBanner = computed(() => this.drawn() >= DrawStep.LiveBanner);
@@ -87,28 +102,48 @@ export class HomePage {
   );
   protected readonly programs = computed(() => this.shown(this.content().items.programs));
   protected readonly commercial = computed(() => this.shown(this.content().items.commercial));
+  /** A failed fetch with nothing on screen: the failure stands in the carousel's place. */
+  protected readonly showsFailure = computed(
+    () => this.failed() && !this.hasSomethingToShow(this.content().items),
+  );
 
   constructor() {
     this.helper.ready().then(() => this.get());
   }
 
-  async get(): Promise<void> {
+  ionViewWillEnter(): void {
+    // A screen kept alive after a failure tries again when it is shown again.
+    if (this.failed()) void this.get();
+  }
+
+  async get(mode: FetchMode = 'default'): Promise<void> {
     let answer: HomeContent | null;
     try {
-      answer = readHomeContent(await this.api.get(HOME_ENDPOINT, 'Carregando aplicativo...'));
+      answer = readHomeContent(
+        await (mode === 'refresh'
+          ? this.api.get(HOME_ENDPOINT, LOADER_TEXT, true)
+          : this.api.get(HOME_ENDPOINT, LOADER_TEXT)),
+      );
     } catch {
       answer = null;
     }
     // An answer that is not home content, or has nothing to show, is a failed fetch too: the
     // viewer gets the alert and its retry rather than a screen with nothing on it.
     if (answer === null || !this.hasSomethingToShow(answer)) {
-      this.helper.requestError(this);
+      this.failed.set(true);
+      if (mode === 'refresh') void this.helper.requestError(this, mode);
+      else void this.helper.requestError(this);
       return;
     }
+    this.failed.set(false);
     this.content.set({ items: answer });
     HomePage.searchContent = answer.moreViewed;
     if (this.firstContent.shown()) this.drawn.set(DrawStep.Commercials);
     else this.drawNextAfterPaint();
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshWith(event, () => this.get('refresh'));
   }
 
   navigateToLive(): void {

@@ -67,11 +67,7 @@ export class ProgramsPage {
 
   async get(mode: FetchMode = 'default'): Promise<void> {
     try {
-      const answer = await this.api.get(
-        'programs/',
-        'Carregando programas...',
-        mode === 'refresh',
-      );
+      const answer = await this.api.get('programs/', 'Carregando programas...', mode === 'refresh');
       // null, a number or a text carries no programmes at all: treated as a failed fetch, so
       // the viewer is offered a retry instead of an empty screen.
       if (typeof answer !== 'object' || answer === null) {
