@@ -18,17 +18,24 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
+import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
 import { Clock } from '../../services/clock';
 import { ScheduleEntry, WEEK_DAYS, timeNumber } from '../../services/content-records';
+import { FetchMode, refreshWith } from '../../services/fetch-mode';
 import { HelperService } from '../../services/helper.service';
 import { Week, arrangeWeek, emptyWeek } from './schedule-week';
+
+const SCHEDULE_ENDPOINT = 'programming/';
+const LOADER_TEXT = 'Carregando programação...';
 
 /** After the schedule arrives, the list scrolls to what is on now once it is laid out. */
 const LOADED_SCROLL_DELAY_MS = 1000;
@@ -67,6 +74,9 @@ const DAY_BUTTONS = [
     IonSegment,
     IonSegmentButton,
     IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    StateComponent,
   ],
 })
 export class SchedulePage implements AfterViewInit, OnDestroy {
@@ -81,6 +91,10 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   readonly selectedDay = signal(0);
   /** A drag has just changed the day. */
   readonly isGesturing = signal(false);
+  /** The last fetch failed. */
+  readonly failed = signal(false);
+  /** A week has arrived, so an empty day is a day without slots. */
+  protected readonly loaded = signal(false);
 
   readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
@@ -116,23 +130,47 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     this.swipe?.destroy();
   }
 
-  /** Fetches the week and shows today; a failed fetch or an unusable answer offers a retry. */
-  async get(): Promise<void> {
+  ionViewWillEnter(): void {
+    // A screen kept alive after a failure tries again when it is shown again.
+    if (this.failed()) void this.get();
+  }
+
+  /**
+   * Fetches the week and shows today; a failed fetch or an unusable answer offers a retry. A
+   * refresh keeps the day shown and where the list is.
+   */
+  async get(mode: FetchMode = 'default'): Promise<void> {
     let week: Week | null;
     try {
-      week = arrangeWeek(await this.api.get('programming/', 'Carregando programação...'));
+      week = arrangeWeek(
+        await (mode === 'refresh'
+          ? this.api.get(SCHEDULE_ENDPOINT, LOADER_TEXT, true)
+          : this.api.get(SCHEDULE_ENDPOINT, LOADER_TEXT)),
+      );
     } catch {
       week = null;
     }
     if (week === null) {
-      this.helper.requestError(this);
+      this.failed.set(true);
+      if (mode === 'refresh') void this.helper.requestError(this, mode);
+      else void this.helper.requestError(this);
       return;
     }
+    this.failed.set(false);
+    this.loaded.set(true);
     this.programs.set(week);
+    if (mode === 'refresh') {
+      this.selectedPrograms.set(week[this.selectedDay()]);
+      return;
+    }
     const today = this.getCurrentDay();
     this.selectedPrograms.set(week[today]);
     this.selectedDay.set(today);
     setTimeout(() => this.scrollTo(), LOADED_SCROLL_DELAY_MS);
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshWith(event, () => this.get('refresh'));
   }
 
   /** Shows the weekday `value` ("0" = Sunday): today at what is on now, other days from the top. */
