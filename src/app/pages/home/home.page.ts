@@ -113,7 +113,7 @@ export class HomePage {
 
   ionViewWillEnter(): void {
     // A screen kept alive after a failure tries again when it is shown again.
-    if (this.failed()) void this.get();
+    if (this.showsFailure()) void this.get();
   }
 
   async get(mode: FetchMode = 'default'): Promise<void> {

@@ -62,7 +62,7 @@ export class ProgramsPage {
 
   ionViewWillEnter(): void {
     // A screen kept alive after a failure tries again when it is shown again.
-    if (this.failed()) void this.get();
+    if (this.state() === 'failed') void this.get();
   }
 
   async get(mode: FetchMode = 'default'): Promise<void> {

@@ -132,7 +132,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     // A screen kept alive after a failure tries again when it is shown again.
-    if (this.failed()) void this.get();
+    if (this.failed() && !this.loaded()) void this.get();
   }
 
   /**
