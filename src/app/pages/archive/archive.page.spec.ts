@@ -291,6 +291,9 @@ describe('ArchivePage', () => {
       expect(stateTexts()).toEqual(['Não foi possível carregar.Tentar novamente']);
 
       api.get.mockResolvedValue([video('A')]);
+      // The showing that follows the screen's creation fetches nothing more.
+      screen.ionViewWillEnter();
+      expect(api.get).toHaveBeenCalledTimes(1);
       screen.ionViewWillEnter();
       await settle();
       expect(titles()).toEqual(['A']);
@@ -317,6 +320,9 @@ describe('ArchivePage', () => {
       expect(stateTexts()).toEqual(['Não foi possível carregar.']);
       expect(title()).not.toBe('');
       expect(fixture.nativeElement.querySelector('ion-back-button')).not.toBeNull();
+      // The showing that follows the screen's creation fetches nothing more.
+      screen.ionViewWillEnter();
+      expect(api.get).toHaveBeenCalledTimes(0);
       screen.ionViewWillEnter();
       expect(api.get).not.toHaveBeenCalled();
     });

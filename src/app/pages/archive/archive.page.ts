@@ -31,6 +31,7 @@ import {
   PagedScreen,
   pageEndpoint,
 } from './archive.service';
+import { Showings } from '../../services/showings';
 
 /** The title of a screen opened from an address that names no listing. */
 const FALLBACK_TITLE = 'Vídeos';
@@ -62,6 +63,7 @@ export class ArchivePage implements PagedScreen {
   private readonly helper = inject(HelperService);
   private readonly archive = inject(ArchiveService);
   private readonly route = inject(ActivatedRoute);
+  private readonly showings = new Showings();
 
   readonly params = signal<PageParams>({});
   readonly origin = signal('/');
@@ -98,7 +100,7 @@ export class ArchivePage implements PagedScreen {
 
   ionViewWillEnter(): void {
     // A screen kept alive after a failure tries again when it is shown again.
-    if (this.showsFailure() && this.hasEndpoint()) void this.get();
+    if (this.showings.again() && this.showsFailure() && this.hasEndpoint()) void this.get();
   }
 
   async get(mode: ArchiveMode = 'default'): Promise<boolean> {

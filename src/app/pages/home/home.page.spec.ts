@@ -213,6 +213,9 @@ describe('HomePage', () => {
     api.get.mockRejectedValueOnce(new Error('offline'));
     const element = await open();
     api.get.mockResolvedValue({ moreViewed: [video('A')] });
+    // The showing that follows the screen's creation fetches nothing more.
+    fixture.componentInstance.ionViewWillEnter();
+    expect(api.get).toHaveBeenCalledTimes(1);
     fixture.componentInstance.ionViewWillEnter();
     await vi.waitFor(() => expect(headings(element)).toEqual(['Mais vistos']));
     fixture.componentInstance.ionViewWillEnter();

@@ -21,6 +21,7 @@ import { FirstContent } from '../../services/first-content';
 import { HelperService } from '../../services/helper.service';
 import { LIVE_CHOICE } from '../../services/navigation';
 import { SliderComponent } from './slider/slider.component';
+import { Showings } from '../../services/showings';
 
 const LOADER_TEXT = 'Carregando aplicativo...';
 
@@ -76,6 +77,7 @@ export class HomePage {
   private readonly firstContent = inject(FirstContent);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly showings = new Showings();
 
   /** The most watched videos of the last fetch, for the search screen. */
   static searchContent: VideoItem[] | undefined = [];
@@ -113,7 +115,7 @@ export class HomePage {
 
   ionViewWillEnter(): void {
     // A screen kept alive after a failure tries again when it is shown again.
-    if (this.showsFailure()) void this.get();
+    if (this.showings.again() && this.showsFailure()) void this.get();
   }
 
   async get(mode: FetchMode = 'default'): Promise<void> {

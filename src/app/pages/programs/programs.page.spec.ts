@@ -115,6 +115,9 @@ describe('ProgramsPage', () => {
     api.get.mockRejectedValueOnce(new Error('offline'));
     const element = await open();
     api.get.mockResolvedValue([program('Arena Azul')]);
+    // The showing that follows the screen's creation fetches nothing more.
+    fixture.componentInstance.ionViewWillEnter();
+    expect(api.get).toHaveBeenCalledTimes(1);
     fixture.componentInstance.ionViewWillEnter();
     await vi.waitFor(() => expect(api.get).toHaveBeenCalledTimes(2));
     await fixture.whenStable();

@@ -17,6 +17,7 @@ import { ApiService } from '../../services/api.service';
 import { Program, readProgramList } from '../../services/content-records';
 import { FetchMode, refreshWith } from '../../services/fetch-mode';
 import { HelperService } from '../../services/helper.service';
+import { Showings } from '../../services/showings';
 
 /** The grid of the station's programmes; a card opens that programme's archive. */
 @Component({
@@ -42,6 +43,7 @@ import { HelperService } from '../../services/helper.service';
 export class ProgramsPage {
   private readonly api = inject(ApiService);
   private readonly helper = inject(HelperService);
+  private readonly showings = new Showings();
 
   /** Absent until the first fetch succeeds. */
   readonly programs = signal<Program[] | undefined>(undefined);
@@ -62,7 +64,7 @@ export class ProgramsPage {
 
   ionViewWillEnter(): void {
     // A screen kept alive after a failure tries again when it is shown again.
-    if (this.state() === 'failed') void this.get();
+    if (this.showings.again() && this.state() === 'failed') void this.get();
   }
 
   async get(mode: FetchMode = 'default'): Promise<void> {

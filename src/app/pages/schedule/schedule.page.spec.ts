@@ -349,6 +349,9 @@ describe('SchedulePage', () => {
       expect(stateText(element)).toBe('Não foi possível carregar.Tentar novamente');
 
       api.get.mockResolvedValue([slot('A', ['Quarta'], '10:00', '11:00')]);
+      // The showing that follows the screen's creation fetches nothing more.
+      page.ionViewWillEnter();
+      expect(api.get).toHaveBeenCalledTimes(1);
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(0);
       await fixture.whenStable();

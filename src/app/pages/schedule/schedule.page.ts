@@ -33,6 +33,7 @@ import { ScheduleEntry, WEEK_DAYS, timeNumber } from '../../services/content-rec
 import { FetchMode, refreshWith } from '../../services/fetch-mode';
 import { HelperService } from '../../services/helper.service';
 import { Week, arrangeWeek, emptyWeek } from './schedule-week';
+import { Showings } from '../../services/showings';
 
 const SCHEDULE_ENDPOINT = 'programming/';
 const LOADER_TEXT = 'Carregando programação...';
@@ -84,6 +85,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   private readonly helper = inject(HelperService);
   private readonly clock = inject(Clock);
   private readonly gestures = inject(GestureController);
+  private readonly showings = new Showings();
 
   readonly weekDays = WEEK_DAYS;
   readonly programs = signal<Week>(emptyWeek());
@@ -132,7 +134,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     // A screen kept alive after a failure tries again when it is shown again.
-    if (this.failed() && !this.loaded()) void this.get();
+    if (this.showings.again() && this.failed() && !this.loaded()) void this.get();
   }
 
   /**

@@ -204,6 +204,9 @@ describe('SearchPage', () => {
     expect(await search.stateText()).toBe('Não foi possível carregar.Tentar novamente');
 
     api.get.mockResolvedValueOnce([video('Jornal')]);
+    // The showing that follows the screen's creation fetches nothing more.
+    search.page.ionViewWillEnter();
+    expect(api.get).toHaveBeenCalledTimes(1);
     search.page.ionViewWillEnter();
     await elapse(500);
     expect(await search.shown()).toEqual(results('Jornal'));

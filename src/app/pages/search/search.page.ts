@@ -24,6 +24,7 @@ import { setInnerAttributes } from '../../services/inner-attributes';
 import { PageParams } from '../../services/page-params';
 import { isPlainObject, readPageParams } from '../../services/page-params-text';
 import { HomePage } from '../home/home.page';
+import { Showings } from '../../services/showings';
 
 /** The field takes the focus this long after the screen has been shown. */
 const FOCUS_DELAY_MS = 500;
@@ -44,6 +45,7 @@ export class SearchPage {
   private readonly api = inject(ApiService);
   private readonly helper = inject(HelperService);
   private readonly route = inject(ActivatedRoute);
+  private readonly showings = new Showings();
 
   readonly content = signal<VideoItem[]>(HomePage.searchContent ?? []);
   readonly origin = signal('/');
@@ -101,7 +103,7 @@ export class SearchPage {
 
   ionViewWillEnter(): void {
     // A screen kept alive after a failed search searches again when it is shown again.
-    if (this.failed()) void this.get();
+    if (this.showings.again() && this.failed()) void this.get();
   }
 
   ionViewDidEnter(): void {
