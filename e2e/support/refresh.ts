@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
+import { expect } from './test';
 
 /**
  * Pulls the screen `screen` (an "app-…" selector) down from the top of its content, as a
  * finger on a phone's touch screen would, far enough for its refresher to fire.
  */
 export async function pullToRefresh(page: Page, screen: string): Promise<void> {
-  const box = await page.locator(`${screen}:not(.ion-page-hidden) ion-content`).boundingBox();
+  const shown = page.locator(`${screen}:not(.ion-page-hidden)`);
+  // A refresher still closing from the last pull takes no new one.
+  await expect(shown.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  const box = await shown.locator('ion-content').boundingBox();
   if (!box) throw new Error(`no content on screen in ${screen}`);
   const x = box.x + box.width / 2;
   const top = box.y + 20;
