@@ -307,6 +307,7 @@ describe('ArchivePage', () => {
       ['parameters that are not JSON', '{endpoint'],
       ['parameters without keys', {}],
       ['parameters without an endpoint', { title: 'Matérias', origin: '/tabs/home' }],
+      ['parameters without an endpoint or origin', { title: 'Matérias' }],
     ])('opened with %s, shows the failure, named, without a retry', async (_, params) => {
       const queryParams =
         params === null
@@ -319,7 +320,8 @@ describe('ArchivePage', () => {
       expect(api.get).not.toHaveBeenCalled();
       expect(stateTexts()).toEqual(['Não foi possível carregar.']);
       expect(title()).not.toBe('');
-      expect(fixture.nativeElement.querySelector('ion-back-button')).not.toBeNull();
+      // A way back: the back button has somewhere to go.
+      expect(fixture.nativeElement.querySelector('ion-back-button').defaultHref).toMatch(/^\//);
       // The showing that follows the screen's creation fetches nothing more.
       screen.ionViewWillEnter();
       expect(api.get).toHaveBeenCalledTimes(0);

@@ -177,7 +177,9 @@ export class ArchivePage implements PagedScreen {
       return;
     }
 
-    this.origin.set(paramText(next.origin));
+    const origin = paramText(next.origin);
+    // Parameters that name no listing still leave a way back, home.
+    this.origin.set(origin === '' && paramText(next.endpoint) === '' ? '/' : origin);
     this.listing++;
     this.content.update((c) => ({ ...c, page: 1 }));
     this.infiniteScroll.set(false);
