@@ -5,7 +5,9 @@ import { BackButtonAdapter } from './services/platform/back-button';
 import { STATION_SETTINGS } from './station-settings';
 import { station } from '../environments/environment';
 import { DeviceReady } from './services/platform/device-ready';
+import { NetworkStatus } from './services/platform/network-status';
 import { StatusBarAdapter } from './services/platform/status-bar';
+import { FakeNetworkStatus } from '../testing/fake-network-status';
 
 describe('AppComponent', () => {
   it('styles the status bar, then hands the back button over, only after the device is ready', async () => {
@@ -21,6 +23,7 @@ describe('AppComponent', () => {
         { provide: STATION_SETTINGS, useValue: station },
         { provide: DeviceReady, useValue: { ready: () => readiness } },
         { provide: StatusBarAdapter, useValue: statusBar },
+        { provide: NetworkStatus, useClass: FakeNetworkStatus },
       ],
     });
     TestBed.createComponent(AppComponent);

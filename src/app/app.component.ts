@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { OfflineComponent } from './components/offline/offline.component';
 import { DeviceReady } from './services/platform/device-ready';
 import { BackButtonAdapter } from './services/platform/back-button';
 import { StatusBarAdapter } from './services/platform/status-bar';
@@ -10,9 +11,9 @@ import { WayBack } from './tabs/way-back.service';
 
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app><ion-router-outlet /><offline /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, OfflineComponent],
 })
 export class AppComponent {
   private readonly device = inject(DeviceReady);

@@ -7,11 +7,13 @@ import { AppUrlOpenAdapter, WebAppUrlOpen } from '../app/services/platform/app-u
 import { BackButtonAdapter, WebBackButton } from '../app/services/platform/back-button';
 import { HttpTransport } from '../app/services/platform/http-transport';
 import { LinkOpener } from '../app/services/platform/link-opener';
+import { NetworkStatus } from '../app/services/platform/network-status';
+import { FakeNetworkStatus } from './fake-network-status';
 import { blankTabRoutes } from './test-routes';
 
 /**
- * Ionic, a router over blank screens, the demo build's station settings, and platform pieces
- * that must not be reached.
+ * Ionic, a router over blank screens, the demo build's station settings, platform pieces that
+ * must not be reached, and a network that is online until a test says otherwise.
  */
 export function appTestProviders(
   routes: Routes = blankTabRoutes,
@@ -25,5 +27,6 @@ export function appTestProviders(
     // The browser's: it hands nothing over and leaves nothing.
     { provide: BackButtonAdapter, useClass: WebBackButton },
     { provide: AppUrlOpenAdapter, useClass: WebAppUrlOpen },
+    { provide: NetworkStatus, useClass: FakeNetworkStatus },
   ];
 }

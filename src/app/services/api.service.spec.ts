@@ -97,6 +97,31 @@ describe('ApiService', () => {
     expect(log).toHaveBeenCalledWith('QVA_APP: ' + body);
   });
 
+  it.each([
+    [
+      'a failed request',
+      () => helper.get.mockRejectedValue(new TransportError(0, null, 'offline')),
+    ],
+    [
+      'a body that is not JSON',
+      () => helper.get.mockResolvedValue({ status: 200, data: '<html>' }),
+    ],
+  ])('after %s fails only once the loader is gone', async (_, fail) => {
+    // An alert that comes up while the loader is still leaving leaves the screens hidden from
+    // screen readers once both are gone.
+    fail();
+    let gone!: () => void;
+    helper.dismissLoader.mockReturnValue(new Promise<void>((done) => (gone = done)));
+    let failed = false;
+    const failure = api.get('home/', 'Carregando').catch(() => (failed = true));
+    await vi.waitFor(() => expect(helper.dismissLoader).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(failed).toBe(false);
+    gone();
+    await failure;
+    expect(failed).toBe(true);
+  });
+
   it('keeps the JSON failure body of a personal request out of the log', async () => {
     const body = '{"code":"rest_invalid_param","data":{"params":{"message":"Olá, sou a Maria"}}}';
     helper.get.mockRejectedValue(new TransportError(400, body, 'Bad Request'));

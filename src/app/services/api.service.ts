@@ -45,7 +45,7 @@ export class ApiService {
     try {
       data = (await this.helper.get(this.baseUrl + endpoint)).data;
     } catch (error) {
-      if (loader) void this.helper.dismissLoader(loader);
+      if (loader) await this.helper.dismissLoader(loader);
       throw this.requestFailure(error, personal);
     }
 
@@ -57,7 +57,7 @@ export class ApiService {
     } catch {
       if (loader) {
         clearTimeout(linger);
-        void this.helper.dismissLoader(loader);
+        await this.helper.dismissLoader(loader);
       }
       throw new ApiError('The answer is not JSON', 200);
     }

@@ -11,6 +11,8 @@ import { HttpTransport } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
 import { station } from '../../environments/environment';
 import { STATION_SETTINGS } from '../station-settings';
+import { NetworkStatus } from './platform/network-status';
+import { FakeNetworkStatus } from '../../testing/fake-network-status';
 
 describe('HelperService', () => {
   let helper: HelperService;
@@ -33,6 +35,7 @@ describe('HelperService', () => {
           provide: STATION_SETTINGS,
           useValue: { ...station, pictureHosts: ['https://c.example'] },
         },
+        { provide: NetworkStatus, useClass: FakeNetworkStatus },
       ],
     });
     helper = TestBed.inject(HelperService);
@@ -230,6 +233,26 @@ describe('HelperService', () => {
       expect(screen.get).toHaveBeenCalledTimes(1);
       expect(screen.get.mock.calls[0]).toEqual(args);
     });
+
+    it('while offline shows no alert and fetches each failed screen once when back online', async () => {
+      const network = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
+      network.set(false);
+      const home = { get: vi.fn() };
+      const archive = { get: vi.fn() };
+      expect(await helper.requestError(home)).toBeNull();
+      await helper.requestError(archive, 'default');
+      await helper.requestError(archive, 'infinite');
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(home.get).not.toHaveBeenCalled();
+
+      network.set(true);
+      expect(home.get.mock.calls).toEqual([[]]);
+      expect(archive.get.mock.calls).toEqual([['infinite']]);
+      network.set(false);
+      network.set(true);
+      expect(home.get).toHaveBeenCalledTimes(1);
+      expect(archive.get).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('getBackground', () => {
@@ -322,6 +345,7 @@ describe('HelperService loaders', () => {
         provideRouter([]),
         { provide: HttpTransport, useValue: {} },
         { provide: LinkOpener, useValue: {} },
+        { provide: NetworkStatus, useClass: FakeNetworkStatus },
         { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(loader) } },
       ],
     });

@@ -1,6 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AlertInput } from '@ionic/angular';
+import { Connection } from './connection';
+import { DeviceReady } from './platform/device-ready';
 import { takeEarlyAnswer } from './early-home-request';
 import { HttpTransport, TextResponse } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
@@ -29,6 +31,7 @@ export class HelperService {
   private readonly links = inject(LinkOpener);
   private readonly document = inject(DOCUMENT);
   private readonly pictures = inject(PictureCheck);
+  private readonly connection = inject(Connection);
 
   static customLog(value: unknown): void {
     console.log('QVA_APP: ' + logText(value));
@@ -157,22 +160,27 @@ export class HelperService {
     return this.links.open(link, target);
   }
 
-  requestError<Mode>(
+  /**
+   * The fetch-failure alert for `page`, whose "Tentar Novamente" fetches again with `mode`.
+   * While the device is offline the connection notice says it all: no alert, and the fetch is
+   * made again once the connection is back. Completes with the alert, or null when none is shown.
+   */
+  async requestError<Mode>(
     page: Refetchable<Mode>,
     mode: Mode | null = null,
-  ): Promise<HTMLIonAlertElement> {
+  ): Promise<HTMLIonAlertElement | null> {
+    const retry = (): void => {
+      if (mode === null) page.get();
+      else page.get(mode);
+    };
+    if (await this.connection.isOffline()) {
+      this.connection.retryWhenOnline(page, retry);
+      return null;
+    }
     return this.createAlert(
       'Falha ao buscar dados',
       'Verifique sua conexão com a internet e tente novamente',
-      [
-        {
-          text: 'Tentar Novamente',
-          handler: () => {
-            if (mode === null) page.get();
-            else page.get(mode);
-          },
-        },
-      ],
+      [{ text: 'Tentar Novamente', handler: retry }],
     );
   }
 

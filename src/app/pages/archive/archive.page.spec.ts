@@ -1,4 +1,5 @@
 import { appTestProviders } from '../../../testing/app-providers';
+import { pullToRefresh } from '../../../testing/pull-to-refresh';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiService } from '../../services/api.service';
@@ -273,5 +274,108 @@ describe('ArchivePage', () => {
     await vi.waitFor(() => expect(router.url.startsWith('/tabs/search')).toBe(true));
     const sent = JSON.parse(router.parseUrl(router.url).queryParams['params'] as string);
     expect(sent.originParams).toEqual(MATTERS);
+  });
+
+  describe('failure, emptiness and refresh', () => {
+    const stateTexts = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('state')].map((state) =>
+        state.textContent?.trim(),
+      );
+    const title = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent?.trim();
+
+    it('a failed first page shows the failure in place of the grid, retried when shown again', async () => {
+      api.get.mockRejectedValueOnce(new Error('offline'));
+      await open(MATTERS);
+      expect(screen.failed()).toBe(true);
+      expect(stateTexts()).toEqual(['Não foi possível carregar.Tentar novamente']);
+
+      api.get.mockResolvedValue([video('A')]);
+      // The showing that follows the screen's creation fetches nothing more.
+      screen.ionViewWillEnter();
+      expect(api.get).toHaveBeenCalledTimes(1);
+      screen.ionViewWillEnter();
+      await settle();
+      expect(titles()).toEqual(['A']);
+      expect(stateTexts()).toEqual([]);
+      screen.ionViewWillEnter();
+      expect(api.get).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['no parameters', null],
+      ['parameters that are not JSON', '{endpoint'],
+      ['parameters without keys', {}],
+      ['parameters without an endpoint', { title: 'Matérias', origin: '/tabs/home' }],
+      ['parameters without an endpoint or origin', { title: 'Matérias' }],
+    ])('opened with %s, shows the failure, named, without a retry', async (_, params) => {
+      const queryParams =
+        params === null
+          ? {}
+          : { params: typeof params === 'string' ? params : JSON.stringify(params) };
+      await router.navigateByUrl(router.createUrlTree(['/tabs/archive'], { queryParams }));
+      fixture = TestBed.createComponent(ArchivePage);
+      screen = fixture.componentInstance;
+      await settle();
+      expect(api.get).not.toHaveBeenCalled();
+      expect(stateTexts()).toEqual(['Não foi possível carregar.']);
+      expect(title()).not.toBe('');
+      // A way back: the back button has somewhere to go.
+      expect(fixture.nativeElement.querySelector('ion-back-button').defaultHref).toMatch(/^\//);
+      // The showing that follows the screen's creation fetches nothing more.
+      screen.ionViewWillEnter();
+      expect(api.get).toHaveBeenCalledTimes(0);
+      screen.ionViewWillEnter();
+      expect(api.get).not.toHaveBeenCalled();
+    });
+
+    it('says so when the listing has no videos, and not before its answer', async () => {
+      const answer = deferred<unknown>();
+      api.get.mockReturnValue(answer.promise);
+      await open(MATTERS);
+      expect(stateTexts()).toEqual([]);
+      answer.resolve([]);
+      await settle();
+      expect(stateTexts()).toEqual(['Nenhum vídeo disponível.']);
+    });
+
+    it('once a further page comes back empty, says the listing is all there', async () => {
+      api.get.mockResolvedValueOnce([video('A')]).mockResolvedValueOnce([video('B')]);
+      await open(MATTERS);
+      await scrollOn();
+      expect(stateTexts()).toEqual([]);
+      api.get.mockResolvedValueOnce([]);
+      await scrollOn();
+      expect(stateTexts()).toEqual(['Isso é tudo.']);
+    });
+
+    it('a pull to refresh starts the listing over, and keeps it when it fails', async () => {
+      api.get
+        .mockResolvedValueOnce([video('A')])
+        .mockResolvedValueOnce([video('B')])
+        .mockResolvedValueOnce([]);
+      await open(MATTERS);
+      await scrollOn();
+      await scrollOn();
+      expect(screen.infiniteScroll()).toBe(false);
+      const refresher = pullToRefresh(fixture);
+
+      api.get.mockRejectedValueOnce(new Error('offline'));
+      await refresher.pull();
+      expect(api.get).toHaveBeenLastCalledWith('videos/matter/', '', true);
+      expect(requestError).toHaveBeenLastCalledWith(screen, 'refresh');
+      expect(titles()).toEqual(['A', 'B']);
+      expect(stateTexts()).toEqual(['Isso é tudo.']);
+
+      api.get.mockResolvedValueOnce([video('N'), video('A')]);
+      await refresher.pull();
+      expect(titles()).toEqual(['N', 'A']);
+      expect(screen.infiniteScroll()).toBe(true);
+      expect(stateTexts()).toEqual([]);
+      api.get.mockResolvedValueOnce([video('B')]);
+      await scrollOn();
+      expect(api.get).toHaveBeenLastCalledWith('videos/matter/?page=2', '', true);
+      expect(refresher.closed).toBe(2);
+    });
   });
 });

@@ -10,13 +10,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, search } from 'ionicons/icons';
 import { ListComponent } from '../../components/list/list.component';
+import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
 import { readVideoList } from '../../services/content-records';
+import { refreshWith } from '../../services/fetch-mode';
 import { HelperService } from '../../services/helper.service';
 import { PageParams } from '../../services/page-params';
 import { paramText, readPageParams } from '../../services/page-params-text';
@@ -27,6 +31,10 @@ import {
   PagedScreen,
   pageEndpoint,
 } from './archive.service';
+import { Showings } from '../../services/showings';
+
+/** The title of a screen opened from an address that names no listing. */
+const FALLBACK_TITLE = 'Vídeos';
 
 /** One listing of videos as a grid, growing page by page as the user scrolls. */
 @Component({
@@ -44,7 +52,10 @@ import {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     ListComponent,
+    StateComponent,
   ],
 })
 export class ArchivePage implements PagedScreen {
@@ -52,15 +63,30 @@ export class ArchivePage implements PagedScreen {
   private readonly helper = inject(HelperService);
   private readonly archive = inject(ArchiveService);
   private readonly route = inject(ActivatedRoute);
+  private readonly showings = new Showings();
 
   readonly params = signal<PageParams>({});
   readonly origin = signal('/');
   readonly content = signal<ArchiveContent>({ page: 1, items: [] });
   /** Off once a further page came back empty, and while a new listing's first page is awaited. */
   readonly infiniteScroll = signal(true);
+  /**
+   * The listing could not be had: its first page failed, or the address named none. Shown in
+   * place of the grid while there are no items.
+   */
+  readonly failed = signal(false);
+  /** The listing's first page has arrived, so an empty grid is a listing without videos. */
+  protected readonly loaded = signal(false);
+  /** A further page came back empty: the whole listing is shown. */
+  protected readonly atEnd = signal(false);
 
-  protected readonly title = computed(() => paramText(this.params().title));
   protected readonly items = computed(() => this.content().items);
+  protected readonly hasEndpoint = computed(() => paramText(this.params().endpoint) !== '');
+  protected readonly showsFailure = computed(() => this.failed() && this.items().length === 0);
+  /** A screen that failed without a title of its own is still named. */
+  protected readonly title = computed(
+    () => paramText(this.params().title) || (this.showsFailure() ? FALLBACK_TITLE : ''),
+  );
 
   /** Counts the listings shown, so that an answer for an earlier one is dropped. */
   private listing = 0;
@@ -72,34 +98,55 @@ export class ArchivePage implements PagedScreen {
       .subscribe((query) => this.receive(query.get('params')));
   }
 
+  ionViewWillEnter(): void {
+    // A screen kept alive after a failure tries again when it is shown again.
+    if (this.showings.again() && this.showsFailure() && this.hasEndpoint()) void this.get();
+  }
+
   async get(mode: ArchiveMode = 'default'): Promise<boolean> {
     const listing = this.listing;
-    const firstPage = mode === 'default';
+    const firstPage = mode !== 'infinite';
     const endpoint = paramText(this.params().endpoint);
-    const loaderText = firstPage ? paramText(this.params().loaderText) : '';
+    if (endpoint === '') {
+      // Nothing names a listing: there is nothing to ask the server for.
+      if (firstPage) this.failed.set(true);
+      return false;
+    }
+    const loaderText = mode === 'default' ? paramText(this.params().loaderText) : '';
     try {
       const answer = await this.api.get(
         firstPage ? endpoint : pageEndpoint(endpoint, this.content().page),
         loaderText,
-        !firstPage,
+        mode !== 'default',
       );
       if (listing !== this.listing) return false;
       const items = readVideoList(answer);
       if (firstPage) {
-        this.content.update((c) => ({ ...c, items }));
+        this.content.update((c) => ({ page: mode === 'refresh' ? 1 : c.page, items }));
         this.infiniteScroll.set(true);
+        this.atEnd.set(false);
+        this.failed.set(false);
+        this.loaded.set(true);
       } else if (items.length > 0) {
         this.content.update((c) => ({ ...c, items: [...c.items, ...items] }));
       }
       return this.helper.isEmpty(answer);
     } catch {
-      if (listing === this.listing) void this.helper.requestError(this, mode);
+      if (listing === this.listing) {
+        if (mode === 'default') this.failed.set(true);
+        void this.helper.requestError(this, mode);
+      }
       return false;
     }
   }
 
   disableInfiniteScroll(): void {
     this.infiniteScroll.set(false);
+    this.atEnd.set(true);
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshWith(event, () => this.get('refresh'));
   }
 
   protected openSearch(): void {
@@ -115,17 +162,29 @@ export class ArchivePage implements PagedScreen {
    * listing as it is; other parameters start a new listing from its first page.
    */
   private receive(text: string | null): void {
-    if (text === null) return;
-    const next = readPageParams(text);
-    if (next === null) return;
+    const next = text === null ? null : readPageParams(text);
+    const opened = this.listing === 0;
+    if (next === null) {
+      // Opened from an address without readable parameters: no listing to show.
+      if (opened) this.failed.set(true);
+      return;
+    }
     const previous = JSON.stringify(this.params());
     this.params.set(next);
-    if (JSON.stringify(next) === previous) return;
+    if (JSON.stringify(next) === previous) {
+      // Opened with parameters without keys: they name no listing either.
+      if (opened) this.failed.set(true);
+      return;
+    }
 
-    this.origin.set(paramText(next.origin));
+    const origin = paramText(next.origin);
+    // Parameters that name no listing still leave a way back, home.
+    this.origin.set(origin === '' && paramText(next.endpoint) === '' ? '/' : origin);
     this.listing++;
     this.content.update((c) => ({ ...c, page: 1 }));
     this.infiniteScroll.set(false);
+    this.atEnd.set(false);
+    this.loaded.set(false);
     void this.get();
   }
 }

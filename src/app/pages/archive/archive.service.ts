@@ -1,8 +1,11 @@
 import { Injectable, WritableSignal } from '@angular/core';
 import { VideoItem } from '../../services/content-records';
 
-/** "default" fetches a listing's first page; "infinite" the page the counter holds. */
-export type ArchiveMode = 'default' | 'infinite';
+/**
+ * "default" fetches a listing's first page; "infinite" the page the counter holds; "refresh"
+ * the first page again, silently, starting the listing over once it has arrived.
+ */
+export type ArchiveMode = 'default' | 'infinite' | 'refresh';
 
 export interface ArchiveContent {
   /** The number of the last page asked for. */

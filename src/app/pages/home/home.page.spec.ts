@@ -1,5 +1,6 @@
 import { sentParamsText } from '../../../testing/test-routes';
 import { appTestProviders } from '../../../testing/app-providers';
+import { pullToRefresh } from '../../../testing/pull-to-refresh';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiService } from '../../services/api.service';
@@ -196,18 +197,51 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(firstContent.shown()).toBe(true));
   });
 
-  it('on a failed first fetch shows only the logo and the empty banner area, and can retry', async () => {
+  it('on a failed first fetch shows the logo and the failure in the carousel’s place, and can retry', async () => {
     api.get.mockRejectedValueOnce(new Error('offline'));
     const element = await open();
     expect(requestError).toHaveBeenCalledTimes(1);
     expect(element.querySelector('img.logo')).not.toBeNull();
     expect(element.querySelectorAll('list, swiper-container')).toHaveLength(0);
+    expect(element.querySelector('state')?.textContent).toContain('Não foi possível carregar.');
     expect(HomePage.searchContent).toEqual([]);
 
     api.get.mockResolvedValue({ moreViewed: [video('A')] });
-    await fixture.componentInstance.get();
-    await fixture.whenStable();
+    element.querySelector<HTMLElement>('state button')?.click();
+    await vi.waitFor(() => expect(headings(element)).toEqual(['Mais vistos']));
+    expect(element.querySelector('state')).toBeNull();
+  });
+
+  it('shown again after a failure, fetches again by itself; after a success, does not', async () => {
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    const element = await open();
+    api.get.mockResolvedValue({ moreViewed: [video('A')] });
+    // The showing that follows the screen's creation fetches nothing more.
+    fixture.componentInstance.ionViewWillEnter();
+    expect(api.get).toHaveBeenCalledTimes(1);
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => expect(headings(element)).toEqual(['Mais vistos']));
+    fixture.componentInstance.ionViewWillEnter();
+    expect(api.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull to refresh fetches silently and keeps the content on failure, with the alert', async () => {
+    api.get.mockResolvedValue({ moreViewed: [video('A')] });
+    const element = await openWhole();
+    const refresher = pullToRefresh(fixture);
+
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    await refresher.pull();
+    expect(api.get).toHaveBeenLastCalledWith('home/', 'Carregando aplicativo...', true);
+    expect(requestError).toHaveBeenCalledExactlyOnceWith(fixture.componentInstance, 'refresh');
     expect(headings(element)).toEqual(['Mais vistos']);
+    expect(element.querySelector('state')).toBeNull();
+
+    api.get.mockResolvedValue({ moreViewed: [video('B')], matters: [video('C')] });
+    await refresher.pull();
+    expect(headings(element)).toEqual(['Mais vistos', 'Matérias']);
+    expect(HomePage.searchContent?.map((v) => v.title)).toEqual(['B']);
+    expect(refresher.closed).toBe(2);
   });
 
   it.each([

@@ -9,10 +9,14 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ListComponent } from '../../components/list/list.component';
+import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
 import { HOME_ENDPOINT } from '../../services/content-address';
 import { HomeContent, VideoItem, readHomeContent } from '../../services/content-records';
+import { FetchMode, refreshWith } from '../../services/fetch-mode';
 import { FirstContent } from '../../services/first-content';
 import { HelperService } from '../../services/helper.service';
 import { LIVE_CHOICE } from '../../services/navigation';
@@ -20,6 +24,9 @@ import { DeviceReady } from '../../services/platform/device-ready';
 import { StationSchedule } from '../../services/station-schedule';
 import { OnAirComponent } from './on-air/on-air.component';
 import { SliderComponent } from './slider/slider.component';
+import { Showings } from '../../services/showings';
+
+const LOADER_TEXT = 'Carregando aplicativo...';
 
 /** The lists of a home answer; each one shown is a section of the screen. */
 const HOME_SECTIONS = ['slides', 'moreViewed', 'matters', 'programs', 'commercial'] as const;
@@ -58,7 +65,15 @@ const enum DrawStep {
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListComponent, SliderComponent, OnAirComponent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    ListComponent,
+    OnAirComponent,
+    SliderComponent,
+    StateComponent,
+  ],
 })
 export class HomePage {
   private readonly api = inject(ApiService);
@@ -68,11 +83,14 @@ export class HomePage {
   private readonly schedule = inject(StationSchedule);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly showings = new Showings();
 
   /** The most watched videos of the last fetch, for the search screen. */
   static searchContent: VideoItem[] | undefined = [];
 
   readonly content = signal<{ items: HomeContent }>({ items: {} });
+  /** The last fetch failed. */
+  readonly failed = signal(false);
 
   private readonly drawn = signal(DrawStep.Top);
   protected readonly drawsLiveBanner = computed(() => this.drawn() >= DrawStep.LiveBanner);
@@ -92,24 +110,40 @@ export class HomePage {
   );
   protected readonly programs = computed(() => this.shown(this.content().items.programs));
   protected readonly commercial = computed(() => this.shown(this.content().items.commercial));
+  /** A failed fetch with nothing on screen: the failure stands in the carousel's place. */
+  protected readonly showsFailure = computed(
+    () => this.failed() && !this.hasSomethingToShow(this.content().items),
+  );
 
   constructor() {
     this.device.ready().then(() => this.get());
   }
 
-  async get(): Promise<void> {
+  ionViewWillEnter(): void {
+    // A screen kept alive after a failure tries again when it is shown again.
+    if (this.showings.again() && this.showsFailure()) void this.get();
+  }
+
+  async get(mode: FetchMode = 'default'): Promise<void> {
     let answer: HomeContent | null;
     try {
-      answer = readHomeContent(await this.api.get(HOME_ENDPOINT, 'Carregando aplicativo...'));
+      answer = readHomeContent(
+        await (mode === 'refresh'
+          ? this.api.get(HOME_ENDPOINT, LOADER_TEXT, true)
+          : this.api.get(HOME_ENDPOINT, LOADER_TEXT)),
+      );
     } catch {
       answer = null;
     }
     // An answer that is not home content, or has nothing to show, is a failed fetch too: the
     // viewer gets the alert and its retry rather than a screen with nothing on it.
     if (answer === null || !this.hasSomethingToShow(answer)) {
-      this.helper.requestError(this);
+      this.failed.set(true);
+      if (mode === 'refresh') void this.helper.requestError(this, mode);
+      else void this.helper.requestError(this);
       return;
     }
+    this.failed.set(false);
     this.content.set({ items: answer });
     HomePage.searchContent = answer.moreViewed;
     if (this.firstContent.shown()) {
@@ -118,6 +152,10 @@ export class HomePage {
     } else {
       this.drawNextAfterPaint();
     }
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshWith(event, () => this.get('refresh'));
   }
 
   navigateToLive(): void {

@@ -1,5 +1,6 @@
 import { sentParamsText } from '../../../testing/test-routes';
 import { appTestProviders } from '../../../testing/app-providers';
+import { pullToRefresh } from '../../../testing/pull-to-refresh';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiService } from '../../services/api.service';
@@ -45,7 +46,7 @@ describe('ProgramsPage', () => {
   it('fetches the programmes once, with its loader text', async () => {
     api.get.mockResolvedValue([]);
     await open();
-    expect(api.get).toHaveBeenCalledExactlyOnceWith('programs/', 'Carregando programas...');
+    expect(api.get).toHaveBeenCalledExactlyOnceWith('programs/', 'Carregando programas...', false);
   });
 
   it.each([
@@ -94,5 +95,60 @@ describe('ProgramsPage', () => {
     // navigation's business; the path and the parameters are what must come back.
     expect(String(sent.origin).split('?')[0]).toBe('/tabs/programs');
     expect(sent.originParams).toEqual({});
+  });
+
+  const stateText = (element: HTMLElement) => element.querySelector('state')?.textContent?.trim();
+
+  it('after a failed fetch shows the failure in place of the grid; its button fetches again', async () => {
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    const element = await open();
+    expect(stateText(element)).toBe('Não foi possível carregar.Tentar novamente');
+
+    api.get.mockResolvedValue([program('Arena Azul')]);
+    element.querySelector<HTMLElement>('state button')?.click();
+    await vi.waitFor(() => expect(cardTitles(element)).toEqual(['Arena Azul']));
+    await fixture.whenStable();
+    expect(element.querySelector('state')).toBeNull();
+  });
+
+  it('shown again after a failure, fetches again by itself; after a success, does not', async () => {
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    const element = await open();
+    api.get.mockResolvedValue([program('Arena Azul')]);
+    // The showing that follows the screen's creation fetches nothing more.
+    fixture.componentInstance.ionViewWillEnter();
+    expect(api.get).toHaveBeenCalledTimes(1);
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => expect(api.get).toHaveBeenCalledTimes(2));
+    await fixture.whenStable();
+    expect(cardTitles(element)).toEqual(['Arena Azul']);
+
+    fixture.componentInstance.ionViewWillEnter();
+    expect(api.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so when there are no programmes', async () => {
+    api.get.mockResolvedValue({});
+    const element = await open();
+    expect(stateText(element)).toBe('Nenhum programa disponível.');
+  });
+
+  it('a pull to refresh fetches silently, keeps the cards on failure and closes the refresher', async () => {
+    api.get.mockResolvedValue([program('Arena Azul')]);
+    const element = await open();
+    const refresher = pullToRefresh(fixture);
+
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    await refresher.pull();
+    expect(api.get).toHaveBeenLastCalledWith('programs/', 'Carregando programas...', true);
+    expect(requestError).toHaveBeenLastCalledWith(fixture.componentInstance, 'refresh');
+    expect(cardTitles(element)).toEqual(['Arena Azul']);
+    expect(element.querySelector('state')).toBeNull();
+    expect(refresher.closed).toBe(1);
+
+    api.get.mockResolvedValue([program('Bola Azul'), program('Arena Azul')]);
+    await refresher.pull();
+    expect(cardTitles(element)).toEqual(['Bola Azul', 'Arena Azul']);
+    expect(refresher.closed).toBe(2);
   });
 });

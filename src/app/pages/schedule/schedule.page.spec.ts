@@ -3,6 +3,7 @@ import type { IonContent } from '@ionic/angular/ion-content';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { appTestProviders } from '../../../testing/app-providers';
+import { pullToRefresh } from '../../../testing/pull-to-refresh';
 import { ApiService } from '../../services/api.service';
 import { HelperService } from '../../services/helper.service';
 import { SchedulePage } from './schedule.page';
@@ -410,6 +411,68 @@ describe('SchedulePage', () => {
       await fixture.whenStable();
       expect(titles(element)).toEqual(['A', 'B']);
       expect(requestError).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('failure, emptiness and refresh', () => {
+    const stateText = (element: HTMLElement) =>
+      element.querySelector('state')?.textContent?.trim() ?? null;
+
+    it('shows the failure in place of the list; shown again, it fetches again by itself', async () => {
+      at(WEDNESDAY, '10:00');
+      const element = await open(new Error('offline'));
+      expect(stateText(element)).toBe('Não foi possível carregar.Tentar novamente');
+
+      api.get.mockResolvedValue([slot('A', ['Quarta'], '10:00', '11:00')]);
+      // The showing that follows the screen's creation fetches nothing more.
+      page.ionViewWillEnter();
+      expect(api.get).toHaveBeenCalledTimes(1);
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      await fixture.whenStable();
+      expect(titles(element)).toEqual(['A']);
+      expect(stateText(element)).toBeNull();
+      page.ionViewWillEnter();
+      expect(api.get).toHaveBeenCalledTimes(2);
+    });
+
+    it('says so on a day without slots, and only once the week has arrived', async () => {
+      at(WEDNESDAY, '10:00');
+      api.get.mockReturnValue(new Promise(() => undefined));
+      const awaiting = TestBed.createComponent(SchedulePage);
+      await awaiting.whenStable();
+      expect(stateText(awaiting.nativeElement)).toBeNull();
+      awaiting.destroy();
+
+      const element = await open([slot('A', ['Quarta'], '10:00', '11:00')]);
+      expect(stateText(element)).toBeNull();
+      page.handleChange('4');
+      await fixture.whenStable();
+      expect(stateText(element)).toBe('Nenhum programa neste dia.');
+    });
+
+    it('a pull to refresh keeps the day shown, and the old week when it fails', async () => {
+      at(WEDNESDAY, '10:00');
+      const element = await open([slot('A', ['Quarta', 'Quinta'], '10:00', '11:00')]);
+      page.handleChange('4');
+      await fixture.whenStable();
+      const refresher = pullToRefresh(fixture);
+
+      api.get.mockRejectedValueOnce(new Error('offline'));
+      await refresher.pull();
+      expect(api.get).toHaveBeenLastCalledWith('programming/', 'Carregando programação...', true);
+      expect(requestError).toHaveBeenCalledExactlyOnceWith(page, 'refresh');
+      expect(titles(element)).toEqual(['A']);
+      expect(stateText(element)).toBeNull();
+
+      api.get.mockResolvedValue([
+        slot('A', ['Quarta', 'Quinta'], '10:00', '11:00'),
+        slot('B', ['Quinta'], '12:00', '13:00'),
+      ]);
+      await refresher.pull();
+      expect(page.selectedDay()).toBe(4);
+      expect(titles(element)).toEqual(['A', 'B']);
+      expect(refresher.closed).toBe(2);
     });
   });
 

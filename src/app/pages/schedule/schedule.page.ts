@@ -18,6 +18,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -25,13 +27,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { PicturePipe } from '../../components/picture/picture.pipe';
+import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
 import { SCHEDULE_ENDPOINT } from '../../services/content-address';
 import { ScheduleEntry, WEEK_DAYS } from '../../services/content-records';
+import { FetchMode, refreshWith } from '../../services/fetch-mode';
 import { HelperService } from '../../services/helper.service';
 import { isCurrentOrFuture, msToNextChange, onAirNow } from '../../services/on-air';
 import { Week, arrangeWeek, emptyWeek } from '../../services/schedule-week';
+import { Showings } from '../../services/showings';
 import { StationClock } from '../../services/station-clock';
+
+const LOADER_TEXT = 'Carregando programação...';
 
 /** After the schedule arrives, the list scrolls to what is on now once it is laid out. */
 const LOADED_SCROLL_DELAY_MS = 1000;
@@ -69,6 +76,9 @@ const DAY_BUTTONS = [
     IonSegmentButton,
     IonLabel,
     PicturePipe,
+    IonRefresher,
+    IonRefresherContent,
+    StateComponent,
   ],
 })
 export class SchedulePage implements AfterViewInit, OnDestroy {
@@ -76,6 +86,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   private readonly helper = inject(HelperService);
   private readonly clock = inject(StationClock);
   private readonly gestures = inject(GestureController);
+  private readonly showings = new Showings();
 
   readonly weekDays = WEEK_DAYS;
   readonly programs = signal<Week>(emptyWeek());
@@ -83,6 +94,10 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   readonly selectedDay = signal(0);
   /** The drag under way has changed the day already; one drag moves one day. */
   readonly isGesturing = signal(false);
+  /** The last fetch failed. */
+  readonly failed = signal(false);
+  /** A week has arrived, so an empty day is a day without slots. */
+  protected readonly loaded = signal(false);
 
   readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
@@ -127,24 +142,48 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     clearTimeout(this.nextChange);
   }
 
-  /** Fetches the week and shows today; a failed fetch or an unusable answer offers a retry. */
-  async get(): Promise<void> {
+  ionViewWillEnter(): void {
+    // A screen kept alive after a failure tries again when it is shown again.
+    if (this.showings.again() && this.failed() && !this.loaded()) void this.get();
+  }
+
+  /**
+   * Fetches the week and shows today; a failed fetch or an unusable answer offers a retry. A
+   * refresh keeps the day shown and where the list is.
+   */
+  async get(mode: FetchMode = 'default'): Promise<void> {
     let week: Week | null;
     try {
-      week = arrangeWeek(await this.api.get(SCHEDULE_ENDPOINT, 'Carregando programação...'));
+      week = arrangeWeek(
+        await (mode === 'refresh'
+          ? this.api.get(SCHEDULE_ENDPOINT, LOADER_TEXT, true)
+          : this.api.get(SCHEDULE_ENDPOINT, LOADER_TEXT)),
+      );
     } catch {
       week = null;
     }
     if (week === null) {
-      this.helper.requestError(this);
+      this.failed.set(true);
+      if (mode === 'refresh') void this.helper.requestError(this, mode);
+      else void this.helper.requestError(this);
       return;
     }
+    this.failed.set(false);
+    this.loaded.set(true);
     this.programs.set(week);
+    if (mode === 'refresh') {
+      this.selectedPrograms.set(week[this.selectedDay()]);
+      return;
+    }
     const today = this.getCurrentDay();
     this.selectedPrograms.set(week[today]);
     this.selectedDay.set(today);
     this.redrawAtNextChange();
     setTimeout(() => this.scrollTo(), LOADED_SCROLL_DELAY_MS);
+  }
+
+  protected refresh(event: Event): Promise<void> {
+    return refreshWith(event, () => this.get('refresh'));
   }
 
   /** Shows the weekday `value` ("0" = Sunday): today at what is on now, other days from the top. */

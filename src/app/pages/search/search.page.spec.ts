@@ -80,6 +80,12 @@ async function openSearch(params: object = { origin: '/tabs/home' }) {
         skeletons: onView('list item .skeleton-block.thumb').length,
       };
     },
+    /** The text of the state shown in place of the grid, or null when there is none. */
+    async stateText(): Promise<string | null> {
+      await harness.fixture.whenStable();
+      const state = [...element.querySelectorAll('state')].find((e) => !e.closest('.aside'));
+      return state?.textContent?.trim() ?? null;
+    },
     /** Tiles that the keyboard and screen readers can reach (not inside an inert layer). */
     reachableTiles(): number {
       return [...element.querySelectorAll('list item button')].filter((b) => !b.closest('[inert]'))
@@ -167,6 +173,57 @@ describe('SearchPage', () => {
     search.type('zzz');
     await elapse(1300);
     expect(await search.shown()).toEqual(results());
+  });
+
+  it('a search that finds nothing says so, naming the text', async () => {
+    api.get.mockResolvedValueOnce([]).mockResolvedValueOnce([video('Jornal')]);
+    const search = await openSearch();
+    search.type('xyzzy');
+    await elapse(1300);
+    expect(await search.stateText()).toBe('Nenhum vídeo encontrado para “xyzzy”');
+    search.type('jornal');
+    expect(await search.stateText()).toBeNull();
+    await elapse(1300);
+    expect(await search.stateText()).toBeNull();
+  });
+
+  it.each([
+    ['not fetched yet', []],
+    ['missing from the home answer', undefined],
+  ])('with the most watched videos %s, says there is nothing to show', async (_, list) => {
+    HomePage.searchContent = list;
+    const search = await openSearch();
+    expect(await search.stateText()).toBe('Nenhum vídeo para mostrar.');
+  });
+
+  it('after a failed search, its button and showing the screen again both search again', async () => {
+    api.get.mockRejectedValue(new Error('offline'));
+    const search = await openSearch();
+    search.type('jornal');
+    await elapse(800);
+    expect(await search.stateText()).toBe('Não foi possível carregar.Tentar novamente');
+
+    api.get.mockResolvedValueOnce([video('Jornal')]);
+    // The showing that follows the screen's creation fetches nothing more.
+    search.page.ionViewWillEnter();
+    expect(api.get).toHaveBeenCalledTimes(1);
+    search.page.ionViewWillEnter();
+    await elapse(500);
+    expect(await search.shown()).toEqual(results('Jornal'));
+    expect(await search.stateText()).toBeNull();
+
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    search.type('jornal da noite');
+    await elapse(800);
+    expect(await search.stateText()).toBe('Não foi possível carregar.Tentar novamente');
+    api.get.mockResolvedValueOnce([video('Jornal da Noite')]);
+    (search.harness.routeNativeElement as HTMLElement)
+      .querySelector<HTMLElement>('state button')
+      ?.click();
+    await elapse(500);
+    expect(await search.shown()).toEqual(results('Jornal da Noite'));
+    search.page.ionViewWillEnter();
+    expect(api.get).toHaveBeenCalledTimes(4);
   });
 
   it('a cleared field, once reported, shows the most watched at once, without a request', async () => {
@@ -263,7 +320,9 @@ describe('SearchPage', () => {
     search.type('jor');
     await elapse(800);
     expect(alerts).toHaveLength(1);
-    expect(await search.shown()).toEqual(WAITING);
+    // The failure stands in the skeleton's place.
+    expect(await search.shown()).toEqual({ heading: null, titles: [], skeletons: 0 });
+    expect(await search.stateText()).toBe('Não foi possível carregar.Tentar novamente');
 
     search.type('jornal');
     await elapse(800);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   afterNextRender,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -15,6 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListComponent } from '../../components/list/list.component';
+import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
 import { VideoItem, readVideoList } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
@@ -23,6 +25,7 @@ import { PageParams } from '../../services/page-params';
 import { isPlainObject, readPageParams } from '../../services/page-params-text';
 import { WayBack } from '../../tabs/way-back.service';
 import { HomePage } from '../home/home.page';
+import { Showings } from '../../services/showings';
 
 /** The field takes the focus this long after the screen has been shown. */
 const FOCUS_DELAY_MS = 500;
@@ -37,19 +40,32 @@ const SKELETON_HOLD_MS = 500;
   templateUrl: 'search.page.html',
   styleUrl: 'search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, ListComponent],
+  imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, ListComponent, StateComponent],
 })
 export class SearchPage {
   private readonly api = inject(ApiService);
   private readonly helper = inject(HelperService);
   private readonly route = inject(ActivatedRoute);
   private readonly wayBack = inject(WayBack);
+  private readonly showings = new Showings();
 
   readonly content = signal<VideoItem[]>(HomePage.searchContent ?? []);
   readonly origin = signal('/');
   readonly originParams = signal<PageParams | undefined>({});
   readonly isSearching = signal(false);
   readonly inProgress = signal(false);
+  /** The latest search failed: the failure stands in place of the skeleton until a retry. */
+  readonly failed = signal(false);
+  /** The text whose results are shown. */
+  private readonly answeredText = signal('');
+
+  /** What the grid shown holds when it holds nothing; '' while it holds something. */
+  protected readonly emptyText = computed(() => {
+    if (this.inProgress() || this.content().length > 0) return '';
+    return this.isSearching()
+      ? `Nenhum vídeo encontrado para “${this.answeredText()}”`
+      : 'Nenhum vídeo para mostrar.';
+  });
   /**
    * Whether the skeleton has been styled once. Until then it stays on the page unseen, so that
    * the first keystroke does not have to style it either.
@@ -87,6 +103,11 @@ export class SearchPage {
     });
   }
 
+  ionViewWillEnter(): void {
+    // A screen kept alive after a failed search searches again when it is shown again.
+    if (this.showings.again() && this.failed()) void this.get();
+  }
+
   ionViewDidEnter(): void {
     // Ionic names the field and its clear button in English; a screen reader reads these.
     const searchbar = this.searchbar().nativeElement;
@@ -107,6 +128,7 @@ export class SearchPage {
   /** Every input, deletions too: the skeleton, at once. */
   handleProgress(): void {
     this.inProgress.set(true);
+    this.failed.set(false);
     // Results waiting to be shown answer the text from before this keystroke.
     this.endHold();
   }
@@ -115,6 +137,7 @@ export class SearchPage {
   async get(event?: Event): Promise<void> {
     const text = this.fieldText();
     this.endHold();
+    this.failed.set(false);
     if (text === '') {
       this.searchedText = null;
       this.content.set(HomePage.searchContent ?? []);
@@ -130,12 +153,14 @@ export class SearchPage {
     try {
       answer = await this.api.get('videos/search/?title=' + encodeURIComponent(text), '', true);
     } catch {
-      this.helper.requestError(this, event ?? null);
+      if (text === this.searchedText) this.failed.set(true);
+      void this.helper.requestError(this, event ?? null);
       return;
     }
     // Another text has been searched since, or the field was cleared: this answer is stale.
     if (text !== this.searchedText) return;
     this.content.set(readVideoList(answer));
+    this.answeredText.set(text);
     this.holdTimer = setTimeout(() => this.inProgress.set(false), SKELETON_HOLD_MS);
   }
 

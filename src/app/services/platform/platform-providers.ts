@@ -5,6 +5,7 @@ import { BackButtonAdapter, CapacitorBackButton, WebBackButton } from './back-bu
 import { HttpTransport, httpTransportFor } from './http-transport';
 import { CapacitorLinkOpener, LinkOpener, WebLinkOpener } from './link-opener';
 import { CapacitorLinkSharer, LinkSharer, WebLinkSharer } from './link-sharer';
+import { CapacitorNetworkStatus, NetworkStatus, WebNetworkStatus } from './network-status';
 import { CapacitorStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
 
 /** Picks the phone or the browser implementation of each platform piece, once, at start-up. */
@@ -18,5 +19,6 @@ export function providePlatformAdapters(
     { provide: HttpTransport, useFactory: () => httpTransportFor(native) },
     { provide: BackButtonAdapter, useClass: native ? CapacitorBackButton : WebBackButton },
     { provide: AppUrlOpenAdapter, useClass: native ? CapacitorAppUrlOpen : WebAppUrlOpen },
+    { provide: NetworkStatus, useClass: native ? CapacitorNetworkStatus : WebNetworkStatus },
   ]);
 }
