@@ -2,7 +2,6 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AlertInput } from '@ionic/angular';
 import { Connection } from './connection';
-import { DeviceReady } from './platform/device-ready';
 import { takeEarlyAnswer } from './early-home-request';
 import { HttpTransport, TextResponse } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
