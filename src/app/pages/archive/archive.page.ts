@@ -27,11 +27,13 @@ import {
   PagedScreen,
   pageEndpoint,
 } from './archive.service';
+import { isListingEndpoint } from './listing-endpoint';
 
 /** One listing of videos as a grid, growing page by page as the user scrolls. */
 @Component({
   selector: 'app-archive',
   templateUrl: 'archive.page.html',
+  styleUrl: 'archive.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -58,6 +60,8 @@ export class ArchivePage implements PagedScreen {
   readonly content = signal<ArchiveContent>({ page: 1, items: [] });
   /** Off once a further page came back empty, and while a new listing's first page is awaited. */
   readonly infiniteScroll = signal(true);
+  /** The listing could not be loaded: the screen shows so in place of the grid. */
+  readonly failed = signal(false);
 
   protected readonly title = computed(() => paramText(this.params().title));
   protected readonly items = computed(() => this.content().items);
@@ -77,6 +81,11 @@ export class ArchivePage implements PagedScreen {
     const firstPage = mode === 'default';
     const endpoint = paramText(this.params().endpoint);
     const loaderText = firstPage ? paramText(this.params().loaderText) : '';
+    if (!isListingEndpoint(endpoint)) {
+      this.refuse();
+      return false;
+    }
+    this.failed.set(false);
     try {
       const answer = await this.api.get(
         firstPage ? endpoint : pageEndpoint(endpoint, this.content().page),
@@ -98,8 +107,19 @@ export class ArchivePage implements PagedScreen {
     }
   }
 
+  /** An endpoint that is not a listing: nothing is sent, and nothing of another listing shown. */
+  private refuse(): void {
+    this.content.update((c) => ({ ...c, items: [] }));
+    this.infiniteScroll.set(false);
+    this.failed.set(true);
+  }
+
   disableInfiniteScroll(): void {
     this.infiniteScroll.set(false);
+  }
+
+  protected goHome(): void {
+    this.helper.callPage('tabs/home').catch(() => undefined);
   }
 
   protected openSearch(): void {

@@ -2,7 +2,7 @@ import {
   ScheduleEntry,
   WEEK_DAYS,
   airsOn,
-  readScheduleEntry,
+  readSchedule,
   timeNumber,
 } from '../../services/content-records';
 
@@ -17,13 +17,12 @@ export function emptyWeek(): Week {
  * Each weekday's slots in start order, from an answer of "programming/". A slot that airs on
  * several days is in each of their lists. Null when the answer cannot be arranged: it is not a
  * list, or one of its entries names no days. The week is built anew every time, so a second
- * answer never adds to the lists of the first.
+ * answer never adds to the lists of the first. A weekday holds at most SCHEDULE_DAY_LIMIT slots.
  */
 export function arrangeWeek(answer: unknown): Week | null {
   if (!Array.isArray(answer) || !answer.every(namesDays)) return null;
   const week = emptyWeek();
-  for (const raw of answer) {
-    const entry = readScheduleEntry(raw);
+  for (const entry of readSchedule(answer)) {
     WEEK_DAYS.forEach((name, day) => {
       if (airsOn(entry, name)) week[day].push(entry);
     });
