@@ -5,7 +5,7 @@ const API = '/wp-json/app/v1/';
 /** Far more entries than any list of the station holds. */
 const ENTRIES = 100_000;
 /** The most entries the app keeps of a home rail, and of a grid's answer or a weekday. */
-const RAIL_LIMIT = 200;
+const RAIL_LIMIT = 50;
 const GRID_LIMIT = 1_000;
 /** The windowed grid builds at most this many tiles, wherever the view is. */
 const WINDOW_TILES = 56;
@@ -38,7 +38,7 @@ interface HomeAnswer {
   commercial: object[];
 }
 
-test('home keeps at most 200 entries a rail of a 100,000-entry answer, and a tile still opens its video', async ({
+test('home keeps at most 50 entries a rail of a 100,000-entry answer, and a tile still opens its video', async ({
   page,
 }) => {
   const home = await real<HomeAnswer>(page, 'home/');

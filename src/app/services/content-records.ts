@@ -85,8 +85,11 @@ const SCHEDULE_FIELDS = ['days', 'startHour', 'endHour', 'thumbURL', 'title'];
  * a hundred thousand entries would freeze the app for a minute and more; a station's real lists
  * are far shorter than these.
  */
-/** Entries of a home rail or of the featured carousel. */
-export const RAIL_LIMIT = 200;
+/**
+ * Entries of a home rail or of the featured carousel. Home draws all four rails and two
+ * carousels at once, so this is lower: with 200 a rail, a tap on a slow phone took over a second.
+ */
+export const RAIL_LIMIT = 50;
 /** Entries of one answer shown as a grid: the programmes, a listing's page, search results. */
 export const GRID_LIMIT = 1_000;
 /** Slots of one weekday of the schedule. */
