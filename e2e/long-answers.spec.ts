@@ -142,7 +142,7 @@ test('the archive draws a window of a 100,000-video page, and a tile still opens
   await expect(page).toHaveURL(/\/tabs\/single\?/);
 });
 
-test('search keeps at most 1,000 results of a 100,000-video answer, and a result still opens its video', async ({
+test('search draws a window of a 100,000-video answer, and a result still opens its video', async ({
   page,
 }) => {
   const [video] = await real<object[]>(page, 'videos/matter/');
@@ -151,7 +151,8 @@ test('search keeps at most 1,000 results of a 100,000-video answer, and a result
   await page.locator('app-search ion-searchbar input').fill('entrada');
   const results = page.locator('app-search list item').filter({ visible: true });
   await expect(results.first()).toBeVisible();
-  expect(await page.locator('app-search list item').count()).toBeLessThanOrEqual(GRID_LIMIT);
+  // the results' grid, the skeleton layer aside
+  expect(await page.locator('app-search list grid item').count()).toBeLessThanOrEqual(WINDOW_TILES);
   await results.first().locator('button').tap();
   await expect(page).toHaveURL(/\/tabs\/single\?/);
 });
