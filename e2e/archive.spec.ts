@@ -140,3 +140,41 @@ test('from an archive, a video and "Fechar" come back to the same archive, its p
   await page.waitForTimeout(500);
   expect(traffic.requests.filter((line) => line.includes(API))).toHaveLength(requestsBefore);
 });
+
+/** Endpoints a link into the archive could carry that are none of the app's own listings. */
+const HOSTILE_ENDPOINTS: readonly [string, string][] = [
+  [
+    'the message request',
+    'email/?subject=Contato&name=Falso&mail=falso%40exemplo.com&phone=35998765432&message=oi',
+  ],
+  ['a path out of the API', '../../../demo/messages'],
+  ['a climb from a listing', 'videos/matter/../../email/'],
+  ['another endpoint', 'programs/'],
+  ['a listing with a query of its own', 'videos/matter/?page=3'],
+  ['a programme with a second parameter', 'videos/search/?program=a&title=b'],
+];
+
+for (const [name, endpoint] of HOSTILE_ENDPOINTS) {
+  test(`an archive link carrying ${name} sends nothing and shows its failure`, async ({
+    page,
+    traffic,
+  }) => {
+    const params = { endpoint, loaderText: 'Carregando', title: 'Arquivo', origin: '/tabs/home' };
+    await page.goto(`/tabs/archive?params=${encodeURIComponent(JSON.stringify(params))}`);
+    const failure = page.locator('app-archive [role="alert"]');
+    await expect(failure).toContainText('Não foi possível carregar.');
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // the address the endpoint would have made, resolved as a browser would
+    const target = new URL(API + endpoint, page.url());
+    const sent = traffic.requests.filter((line) => {
+      const url = new URL(line.slice(line.indexOf(' ') + 1));
+      return url.pathname === target.pathname || url.pathname.includes('/email/');
+    });
+    expect(sent).toEqual([]);
+
+    await failure.getByRole('button', { name: 'Voltar ao início' }).tap();
+    await expect(page).toHaveURL(/\/tabs\/home/);
+  });
+}

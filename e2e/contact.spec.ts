@@ -128,8 +128,6 @@ test('a refused message can be sent again with "Tentar Novamente"', async ({ pag
   await fillForm(page, `Mensagem ${marker}`);
   await page.getByRole('button', { name: 'Enviar' }).tap();
   await expect(alert(page, 'Falha ao enviar e-mail!')).toBeVisible();
-  // the screen's fields are emptied; the form keeps its own for the retry
-  await expect(field(page, 'Nome')).toHaveValue('');
   expect(await received(request, marker)).toEqual([]);
 
   const refusal = alert(page, 'Falha ao enviar e-mail!');
@@ -139,6 +137,10 @@ test('a refused message can be sent again with "Tentar Novamente"', async ({ pag
   expect(stored.map((m) => [m.name, m.phone, m.message])).toEqual([
     ['Maria Silva', '(35) 99876-5432', `Mensagem ${marker}`],
   ]);
+  // accepted at last: only now are the fields emptied
+  for (const label of ['Mensagem', 'Nome', 'E-mail', 'Telefone']) {
+    await expect(field(page, label)).toHaveValue('');
+  }
 });
 
 test('a failed request that echoes the message keeps it out of the log', async ({
@@ -163,4 +165,156 @@ test('a failed request that echoes the message keeps it out of the log', async (
   await page.getByRole('button', { name: 'Enviar' }).tap();
   await expect(alert(page, 'Falha ao enviar e-mail!')).toBeVisible();
   expect(logged.filter((line) => line.includes(marker))).toEqual([]);
+});
+
+/** What the four fields hold, by label. */
+async function fieldValues(page: Page): Promise<Record<string, string>> {
+  const values: Record<string, string> = {};
+  for (const label of ['Mensagem', 'Nome', 'E-mail', 'Telefone'])
+    values[label] = await field(page, label).inputValue();
+  return values;
+}
+
+const SEND_FAULTS: readonly {
+  name: string;
+  answer: (route: import('@playwright/test').Route) => Promise<void>;
+  consoleError?: RegExp;
+}[] = [
+  {
+    name: 'refused (false)',
+    answer: (route) => route.fulfill({ contentType: 'application/json', body: 'false' }),
+  },
+  {
+    name: 'failed (500)',
+    answer: (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    consoleError: /Failed to load resource.*500/,
+  },
+  {
+    name: 'never reached (connection refused)',
+    answer: (route) => route.abort('connectionrefused'),
+    consoleError: /Failed to load resource.*ERR_CONNECTION_REFUSED/,
+  },
+];
+
+for (const fault of SEND_FAULTS) {
+  test(`a ${fault.name} send keeps all four fields, also once its alert is closed by a tap outside`, async ({
+    page,
+    traffic,
+  }) => {
+    if (fault.consoleError) traffic.allowConsoleError(fault.consoleError);
+    await page.route(EMAIL_ROUTE, fault.answer);
+    await openContact(page);
+    await fillForm(page, 'Uma mensagem que não pode se perder.');
+    const typed = await fieldValues(page);
+
+    await page.getByRole('button', { name: 'Enviar' }).tap();
+    const failure = alert(page, 'Falha ao enviar e-mail!');
+    await expect(failure).toBeVisible();
+    expect(await fieldValues(page)).toEqual(typed);
+
+    // the backdrop, above the alert's box, once the loader is gone
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.mouse.click(20, 20);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await fieldValues(page)).toEqual(typed);
+  });
+}
+
+/** How the phone field is given a whole number at once. */
+const WHOLE_NUMBER_ENTRIES: readonly {
+  name: string;
+  enter: (page: Page, text: string) => Promise<void>;
+}[] = [
+  {
+    name: 'pasted',
+    enter: async (page, text) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await field(page, 'Telefone').press('ControlOrMeta+V');
+    },
+  },
+  {
+    // autofill sets the text and announces only an input event, no key and no beforeinput
+    name: 'autofilled',
+    enter: (page, text) =>
+      field(page, 'Telefone').evaluate((input, t) => {
+        const native = input as HTMLInputElement;
+        // the browser cuts an autofilled text to the field's maxlength, when it has one
+        native.value = native.maxLength > 0 ? t.slice(0, native.maxLength) : t;
+        native.dispatchEvent(new Event('input', { bubbles: true }));
+      }, text),
+  },
+  { name: 'filled in one go', enter: (page, text) => field(page, 'Telefone').fill(text) },
+];
+
+const WHOLE_NUMBERS: readonly [string, string][] = [
+  ['+55 (35) 99876-5432', '(35) 99876-5432'],
+  ['+55 35 3471-2345', '(35) 3471-2345'],
+  ['035 99876 5432', '(35) 99876-5432'],
+  ['(35) 99876-5432', '(35) 99876-5432'],
+];
+
+for (const entry of WHOLE_NUMBER_ENTRIES) {
+  test(`a phone number ${entry.name} into "Telefone" is masked at once, country code dropped`, async ({
+    page,
+  }) => {
+    await openContact(page);
+    const phone = field(page, 'Telefone');
+    for (const [text, masked] of WHOLE_NUMBERS) {
+      await phone.fill('');
+      await entry.enter(page, text);
+      await expect(phone, text).toHaveValue(masked);
+    }
+  });
+}
+
+test('deleting the mask’s own hyphen in "Telefone" takes the digit before it', async ({ page }) => {
+  await openContact(page);
+  const phone = field(page, 'Telefone');
+  await phone.pressSequentially('123456');
+  await expect(phone).toHaveValue('(12) 3456-');
+  await phone.press('Backspace');
+  await expect(phone).toHaveValue('(12) 345');
+  await phone.pressSequentially('6');
+  await expect(phone).toHaveValue('(12) 3456-');
+});
+
+test('"Mensagem" takes at most 1.000 characters and shows its count', async ({ page }) => {
+  await openContact(page);
+  const message = field(page, 'Mensagem');
+  const counter = page.locator('app-contact ion-textarea .counter');
+  await message.fill('Olá');
+  await expect(counter).toHaveText('3/1.000');
+  // a megabyte pasted in one go
+  await message.fill('é'.repeat(1_000_000));
+  await expect(message).toHaveValue('é'.repeat(1_000));
+  await expect(counter).toHaveText('1.000/1.000');
+});
+
+test('a second tap on "Enviar" while a send is under way sends nothing', async ({ page }) => {
+  const sent: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(EMAIL_ROUTE, async (route) => {
+    sent.push(route.request().url());
+    await held;
+    await route.fulfill({ contentType: 'application/json', body: 'true' });
+  });
+  await openContact(page);
+  await fillForm(page, 'Uma só vez.');
+  const send = page.locator('app-contact ion-button.send');
+
+  await send.tap();
+  await expect.poll(() => sent.length).toBe(1);
+  await expect(send).toHaveAttribute('aria-busy', 'true');
+  await expect(send.locator('button')).toBeDisabled();
+  // straight at the button, past the loader that covers it
+  await send.dispatchEvent('click');
+  await send.dispatchEvent('click');
+  release();
+
+  await expect(alert(page, 'E-mail enviado com sucesso!')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  expect(sent).toHaveLength(1);
+  await expect(send).not.toHaveAttribute('aria-busy', 'true');
 });

@@ -1,7 +1,12 @@
 import {
+  GRID_LIMIT,
+  RAIL_LIMIT,
+  SCHEDULE_DAY_LIMIT,
+  WEEK_DAYS,
   airsOn,
   readHomeContent,
   readProgramList,
+  readSchedule,
   readScheduleEntry,
   readVideoItem,
   readVideoList,
@@ -94,4 +99,69 @@ describe('content records', () => {
       expect(readHomeContent(answer)).toBeNull();
     },
   );
+
+  describe('a very long answer', () => {
+    const ENTRIES = 100_000;
+    const videos = Array.from({ length: ENTRIES }, (_, i) => ({
+      title: `v${i}`,
+      thumbURL: `t${i}`,
+      permalink: `p${i}`,
+    }));
+    const programs = Array.from({ length: ENTRIES }, (_, i) => ({
+      title: `p${i}`,
+      thumbURL: `t${i}`,
+      slug: `s${i}`,
+    }));
+
+    it.each([
+      ['a listing page or search results', GRID_LIMIT, () => readVideoList(videos)],
+      ['the programmes, as a list', GRID_LIMIT, () => readProgramList(programs)],
+      [
+        'the programmes, as an object',
+        GRID_LIMIT,
+        () => readProgramList(Object.fromEntries(programs.map((p, i) => [String(i), p]))),
+      ],
+      ['the carousel', RAIL_LIMIT, () => readHomeContent({ slides: videos })?.slides],
+      ['"Mais vistos"', RAIL_LIMIT, () => readHomeContent({ moreViewed: videos })?.moreViewed],
+      ['"Matérias"', RAIL_LIMIT, () => readHomeContent({ matters: videos })?.matters],
+      ['"Nossos Programas"', RAIL_LIMIT, () => readHomeContent({ programs })?.programs],
+      ['"Comerciais"', RAIL_LIMIT, () => readHomeContent({ commercial: videos })?.commercial],
+    ])('gives %s its first %i entries only', (_, limit, read) => {
+      const records = read() ?? [];
+      expect(records).toHaveLength(limit);
+      expect(records[0].thumbURL).toBe('t0');
+      expect(records[limit - 1].thumbURL).toBe(`t${limit - 1}`);
+    });
+
+    it('counts only records towards a limit, not the entries left out', () => {
+      const mixed = [null, 7, 'x', ...videos.slice(0, GRID_LIMIT + 5)];
+      expect(readVideoList(mixed)).toHaveLength(GRID_LIMIT);
+      expect(readVideoList(mixed)[0].title).toBe('v0');
+    });
+
+    it('gives no weekday of the schedule more than its limit of slots', () => {
+      const slot = (days: string[] | string, i: number) => ({
+        days,
+        startHour: '06:00',
+        endHour: '07:00',
+        title: `s${i}`,
+      });
+      const answer = [
+        ...Array.from({ length: ENTRIES }, (_, i) => slot(['Segunda', 'Terça'], i)),
+        ...Array.from({ length: ENTRIES }, (_, i) => slot('Domingo', i)),
+        slot(['Sábado'], -1),
+      ];
+      const entries = readSchedule(answer);
+      const perDay = WEEK_DAYS.map((day) => entries.filter((e) => airsOn(e, day)).length);
+      expect(perDay).toEqual([
+        SCHEDULE_DAY_LIMIT,
+        SCHEDULE_DAY_LIMIT,
+        SCHEDULE_DAY_LIMIT,
+        0,
+        0,
+        0,
+        1,
+      ]);
+    });
+  });
 });

@@ -80,16 +80,40 @@ const SLIDE_FIELDS = ['thumbURL', 'excerpt'];
 const PROGRAM_FIELDS = ['thumbURL', 'title', 'presenter', 'slug'];
 const SCHEDULE_FIELDS = ['days', 'startHour', 'endHour', 'thumbURL', 'title'];
 
-/**
- * The records of a list. An entry that is not a record (null, a number, a text), or a record
- * with none of the fields of its kind (the `data` of an error object), would be drawn as an
- * empty tile: it is left out.
+/*
+ * How many entries of one list are read at most. Every entry read is drawn, and an answer of
+ * a hundred thousand entries would freeze the app for a minute and more; a station's real lists
+ * are far shorter than these.
  */
-function listOf<T>(value: unknown, fields: readonly string[], read: (raw: unknown) => T): T[] {
+/**
+ * Entries of a home rail or of the featured carousel. Home draws all four rails and two
+ * carousels at once, so this is lower: with 200 a rail, a tap on a slow phone took over a second.
+ */
+export const RAIL_LIMIT = 50;
+/** Entries of one answer shown as a grid: the programmes, a listing's page, search results. */
+export const GRID_LIMIT = 1_000;
+/** Slots of one weekday of the schedule. */
+export const SCHEDULE_DAY_LIMIT = 1_000;
+
+/**
+ * The first `limit` records of a list. An entry that is not a record (null, a number, a text),
+ * or a record with none of the fields of its kind (the `data` of an error object), would be
+ * drawn as an empty tile: it is left out.
+ */
+function listOf<T>(
+  value: unknown,
+  fields: readonly string[],
+  read: (raw: unknown) => T,
+  limit: number,
+): T[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .filter((entry) => isObject(entry) && fields.some((field) => Object.hasOwn(entry, field)))
-    .map(read);
+  const records: T[] = [];
+  for (const entry of value) {
+    if (records.length >= limit) break;
+    if (isObject(entry) && fields.some((field) => Object.hasOwn(entry, field)))
+      records.push(read(entry));
+  }
+  return records;
 }
 
 export function readVideoItem(raw: unknown): VideoItem {
@@ -132,12 +156,28 @@ export function readScheduleEntry(raw: unknown): ScheduleEntry {
   };
 }
 
+/** The videos of a listing's page or of search results, at most GRID_LIMIT of them. */
 export function readVideoList(raw: unknown): VideoItem[] {
-  return listOf(raw, VIDEO_FIELDS, readVideoItem);
+  return listOf(raw, VIDEO_FIELDS, readVideoItem, GRID_LIMIT);
 }
 
+/** The slots of a schedule, at most SCHEDULE_DAY_LIMIT on any weekday. */
 export function readSchedule(raw: unknown): ScheduleEntry[] {
-  return listOf(raw, SCHEDULE_FIELDS, readScheduleEntry);
+  const perDay = WEEK_DAYS.map(() => 0);
+  return listOf(raw, SCHEDULE_FIELDS, readScheduleEntry, Infinity).filter((entry) =>
+    keepsRoom(perDay, entry),
+  );
+}
+
+/**
+ * Whether a slot fits on every weekday it airs on, each holding fewer than SCHEDULE_DAY_LIMIT
+ * slots so far; a slot that fits is counted on each of its days.
+ */
+function keepsRoom(perDay: number[], entry: Pick<ScheduleEntry, 'days'>): boolean {
+  const days = WEEK_DAYS.flatMap((name, day) => (airsOn(entry, name) ? [day] : []));
+  if (days.some((day) => perDay[day] >= SCHEDULE_DAY_LIMIT)) return false;
+  for (const day of days) perDay[day]++;
+  return true;
 }
 
 /** The home content of a "home/" answer, or null when the answer is not a JSON object at all. */
@@ -146,15 +186,15 @@ export function readHomeContent(raw: unknown): HomeContent | null {
   const f = fieldsOf(raw);
   const content: HomeContent = {};
   if (f['slides'] !== undefined)
-    content.slides = listOf(f['slides'], SLIDE_FIELDS, readFeaturedSlide);
+    content.slides = listOf(f['slides'], SLIDE_FIELDS, readFeaturedSlide, RAIL_LIMIT);
   if (f['moreViewed'] !== undefined)
-    content.moreViewed = listOf(f['moreViewed'], VIDEO_FIELDS, readVideoItem);
+    content.moreViewed = listOf(f['moreViewed'], VIDEO_FIELDS, readVideoItem, RAIL_LIMIT);
   if (f['matters'] !== undefined)
-    content.matters = listOf(f['matters'], VIDEO_FIELDS, readVideoItem);
+    content.matters = listOf(f['matters'], VIDEO_FIELDS, readVideoItem, RAIL_LIMIT);
   if (f['programs'] !== undefined)
-    content.programs = listOf(f['programs'], PROGRAM_FIELDS, readProgram);
+    content.programs = listOf(f['programs'], PROGRAM_FIELDS, readProgram, RAIL_LIMIT);
   if (f['commercial'] !== undefined)
-    content.commercial = listOf(f['commercial'], VIDEO_FIELDS, readVideoItem);
+    content.commercial = listOf(f['commercial'], VIDEO_FIELDS, readVideoItem, RAIL_LIMIT);
   return content;
 }
 
@@ -163,12 +203,14 @@ export function readHomeContent(raw: unknown): HomeContent | null {
  * the whole-number keys first, ascending, then the other keys as they arrived. That is exactly
  * the property order of a decoded JSON object, so the object's own order is kept. Values that
  * are not programme records are none: an error object ({"code", "message", "data"}) gives none.
+ * At most GRID_LIMIT programmes are read.
  */
 export function readProgramList(raw: unknown): Program[] {
   return listOf(
     Array.isArray(raw) ? raw : Object.values(fieldsOf(raw)),
     PROGRAM_FIELDS,
     readProgram,
+    GRID_LIMIT,
   );
 }
 

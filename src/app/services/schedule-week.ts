@@ -1,4 +1,4 @@
-import { ScheduleEntry, WEEK_DAYS, airsOn, readScheduleEntry, timeNumber } from './content-records';
+import { ScheduleEntry, WEEK_DAYS, airsOn, readSchedule, timeNumber } from './content-records';
 
 /** The slots of each weekday, indexed like `WEEK_DAYS` (0 = Sunday). */
 export type Week = ScheduleEntry[][];
@@ -11,13 +11,12 @@ export function emptyWeek(): Week {
  * Each weekday's slots in start order, from an answer of "programming/". A slot that airs on
  * several days is in each of their lists. Null when the answer cannot be arranged: it is not a
  * list, or one of its entries names no days. The week is built anew every time, so a second
- * answer never adds to the lists of the first.
+ * answer never adds to the lists of the first. A weekday holds at most SCHEDULE_DAY_LIMIT slots.
  */
 export function arrangeWeek(answer: unknown): Week | null {
   if (!Array.isArray(answer) || !answer.every(namesDays)) return null;
   const week = emptyWeek();
-  for (const raw of answer) {
-    const entry = readScheduleEntry(raw);
+  for (const entry of readSchedule(answer)) {
     WEEK_DAYS.forEach((name, day) => {
       if (airsOn(entry, name)) week[day].push(entry);
     });

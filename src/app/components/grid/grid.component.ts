@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { ItemComponent } from '../item/item.component';
 import type { ListEntry } from '../list/list.component';
+import { ProgramComponent } from '../program/program.component';
 import {
   GridGeometry,
   NO_ROWS,
@@ -55,7 +56,7 @@ interface View {
 }
 
 /**
- * A long grid of video tiles in which only the rows near the view are rendered. It scrolls
+ * A long grid of video tiles (or programme cards) in which only the rows near the view are rendered. It scrolls
  * with the `ion-content` it is in: space above and below the rendered rows keeps the scrolling
  * area as tall as the whole grid, so the content's infinite scroll still sees the true end.
  * Outside an `ion-content` it renders every tile.
@@ -70,12 +71,14 @@ interface View {
   templateUrl: 'grid.component.html',
   styleUrl: 'grid.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ItemComponent],
+  imports: [ItemComponent, ProgramComponent],
 })
 export class GridComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly items = input<readonly ListEntry[]>([]);
+  /** Programme cards instead of video tiles. */
+  readonly isPrograms = input(false);
 
   private readonly rowsElement = viewChild.required<ElementRef<HTMLElement>>('rows');
   private readonly windowing = signal(true);

@@ -93,4 +93,22 @@ describe('ListComponent', () => {
       expect(element.querySelectorAll('item .skeleton-block')).toHaveLength(0);
     },
   );
+
+  it('a windowed grid of programmes draws its programme cards through the windowed grid', async () => {
+    const programs = Array.from({ length: 3 }, (_, i) => ({
+      title: `Programa ${i}`,
+      presenter: '',
+      slug: `p${i}`,
+      thumbURL: '',
+    }));
+    const element = await render({
+      type: 'archive',
+      isPrograms: true,
+      windowed: true,
+      items: programs,
+    });
+    const cards = [...element.querySelectorAll('grid program ion-card-subtitle')];
+    expect(cards.map((c) => c.textContent?.trim())).toEqual(programs.map((p) => p.title));
+    expect(element.querySelectorAll('item')).toHaveLength(0);
+  });
 });

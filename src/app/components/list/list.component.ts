@@ -32,7 +32,7 @@ export class ListComponent implements OnInit {
   readonly type = input('');
   readonly isSkeleton = input(false);
   readonly isPrograms = input(false);
-  /** A grid of video tiles that renders only the rows near the view (for long listings). */
+  /** A grid that renders only the rows near the view (for long listings). */
   readonly windowed = input(false);
 
   /**
@@ -51,11 +51,7 @@ export class ListComponent implements OnInit {
   /** Placeholders always wrap into the grid; real entries follow `type`. */
   protected readonly layout = computed(() => (this.showsPlaceholders() ? 'archive' : this.type()));
   protected readonly isWindowed = computed(
-    () =>
-      this.windowed() &&
-      this.layout() === 'archive' &&
-      !this.showsPlaceholders() &&
-      !this.isPrograms(),
+    () => this.windowed() && this.layout() === 'archive' && !this.showsPlaceholders(),
   );
 
   ngOnInit(): void {

@@ -3,6 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { programListing } from '../../pages/archive/listing-endpoint';
 import { PicturePipe } from '../picture/picture.pipe';
 import { Program } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
@@ -23,7 +24,7 @@ export class ProgramComponent {
   showVideos(program: Partial<Program>): void {
     const params = {
       // The slug comes from the server: encoded, it can only ever name a programme.
-      endpoint: 'videos/search/?program=' + encodeURIComponent(program.slug ?? ''),
+      endpoint: programListing(program.slug ?? ''),
       loaderText: 'Carregando programa',
       title: String(program.title ?? ''),
       origin: this.helper.getCurrentPage(),

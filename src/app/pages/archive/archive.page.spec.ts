@@ -378,4 +378,34 @@ describe('ArchivePage', () => {
       expect(refresher.closed).toBe(2);
     });
   });
+
+  it.each([
+    ['the message request', 'email/?subject=Contato&name=a&mail=a%40b.com&phone=1&message=oi'],
+    ['a path out of the API', '../../../demo/messages'],
+    ['another endpoint', 'programs/'],
+    ['a listing with a query of its own', 'videos/matter/?page=3'],
+    ['no endpoint at all', undefined],
+  ])(
+    'refuses %s: sends nothing and shows its failure in place of the grid',
+    async (_, endpoint) => {
+      const element = await open({ ...MATTERS, endpoint });
+      expect(api.get).not.toHaveBeenCalled();
+      expect(screen.failed()).toBe(true);
+      expect(element.querySelector('[role="alert"]')?.textContent).toContain(
+        'Não foi possível carregar.',
+      );
+      expect(titles()).toEqual([]);
+      expect(screen.infiniteScroll()).toBe(false);
+    },
+  );
+
+  it('after a refused endpoint, a listing of the app loads as usual', async () => {
+    await open({ ...MATTERS, endpoint: '../../../demo/messages' });
+    api.get.mockResolvedValue([video('Um')]);
+    await show(PROGRAM);
+    await settle();
+    expect(api.get).toHaveBeenCalledExactlyOnceWith(PROGRAM.endpoint, PROGRAM.loaderText, false);
+    expect(screen.failed()).toBe(false);
+    expect(fixture.nativeElement.querySelector('list')).not.toBeNull();
+  });
 });

@@ -35,11 +35,13 @@ import { Showings } from '../../services/showings';
 
 /** The title of a screen opened from an address that names no listing. */
 const FALLBACK_TITLE = 'Vídeos';
+import { isListingEndpoint } from './listing-endpoint';
 
 /** One listing of videos as a grid, growing page by page as the user scrolls. */
 @Component({
   selector: 'app-archive',
   templateUrl: 'archive.page.html',
+  styleUrl: 'archive.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -81,7 +83,10 @@ export class ArchivePage implements PagedScreen {
   protected readonly atEnd = signal(false);
 
   protected readonly items = computed(() => this.content().items);
-  protected readonly hasEndpoint = computed(() => paramText(this.params().endpoint) !== '');
+  /** The address names a listing the app links to, so a failure may be retried. */
+  protected readonly hasEndpoint = computed(() =>
+    isListingEndpoint(paramText(this.params().endpoint)),
+  );
   protected readonly showsFailure = computed(() => this.failed() && this.items().length === 0);
   /** A screen that failed without a title of its own is still named. */
   protected readonly title = computed(
@@ -107,9 +112,9 @@ export class ArchivePage implements PagedScreen {
     const listing = this.listing;
     const firstPage = mode !== 'infinite';
     const endpoint = paramText(this.params().endpoint);
-    if (endpoint === '') {
-      // Nothing names a listing: there is nothing to ask the server for.
-      if (firstPage) this.failed.set(true);
+    if (!isListingEndpoint(endpoint)) {
+      // Not a listing the app links to (or none at all): nothing is asked of the server.
+      if (firstPage) this.refuse();
       return false;
     }
     const loaderText = mode === 'default' ? paramText(this.params().loaderText) : '';
@@ -138,6 +143,13 @@ export class ArchivePage implements PagedScreen {
       }
       return false;
     }
+  }
+
+  /** An endpoint that is not a listing: nothing is sent, and nothing of another listing shown. */
+  private refuse(): void {
+    this.content.update((c) => ({ ...c, items: [] }));
+    this.infiniteScroll.set(false);
+    this.failed.set(true);
   }
 
   disableInfiniteScroll(): void {

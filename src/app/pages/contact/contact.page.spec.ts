@@ -4,7 +4,7 @@ import { HelperService } from '../../services/helper.service';
 import { station } from '../../../environments/environment';
 import { STATION_SETTINGS } from '../../station-settings';
 import { ContactPage } from './contact.page';
-import { FormService, PHONE_MASK_DELAY_MS, VALIDATION_ERROR } from './form.service';
+import { FormService, VALIDATION_ERROR } from './form.service';
 
 describe('ContactPage', () => {
   let fixture: ComponentFixture<ContactPage>;
@@ -48,29 +48,41 @@ describe('ContactPage', () => {
     ]);
   });
 
-  it.each([
-    ['accepted', true],
-    ['refused', false],
-    ['not sent at all', undefined],
-  ])('empties its fields after a message that was %s', async (_, answer) => {
-    vi.spyOn(form, 'submit').mockResolvedValue(answer);
+  it('empties its fields once the form announces an accepted message', async () => {
     typeIn();
-    await page.submit();
+    form.accepted.next();
     expect(screenFields()).toEqual(['', '', '', '']);
   });
 
-  it('keeps its fields when the check fails', async () => {
-    vi.spyOn(form, 'submit').mockRejectedValue(VALIDATION_ERROR);
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['not sent at all', () => Promise.resolve(undefined)],
+    ['stopped by the check', () => Promise.reject(VALIDATION_ERROR)],
+  ])('keeps its fields after a message that was %s', async (_, outcome) => {
+    vi.spyOn(form, 'submit').mockImplementation(outcome);
     typeIn();
     await page.submit();
     expect(screenFields()).toEqual(['Maria', 'maria@exemplo.com', '(35) 99876-5432', 'Olá!']);
   });
 
+  it('while a send is under way, hands nothing over and shows "Enviar" disabled and busy', async () => {
+    const submit = vi.spyOn(form, 'submit');
+    form.sending.set(true);
+    typeIn();
+    await page.submit();
+    await fixture.whenStable();
+    expect(submit).not.toHaveBeenCalled();
+    expect(form.name).not.toBe('Maria');
+    const send = element().querySelector('ion-button.send') as HTMLIonButtonElement;
+    expect(send.disabled).toBe(true);
+    expect(send.getAttribute('aria-busy')).toBe('true');
+    form.sending.set(false);
+  });
+
   it('shows emptied fields as empty', async () => {
-    vi.spyOn(form, 'submit').mockResolvedValue(true);
     typeIn();
     await fixture.whenStable();
-    await page.submit();
+    form.accepted.next();
     await fixture.whenStable();
     const values = [...element().querySelectorAll('ion-input, ion-textarea')].map(
       (field) => (field as HTMLIonInputElement).value,
@@ -102,21 +114,16 @@ describe('ContactPage', () => {
     expect(label?.querySelector('strong')?.textContent).toBe(station.siteLabelName);
   });
 
-  it("masks the phone as it is typed, and keeps the masked text as the field's value", async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    try {
-      const host = [...element().querySelectorAll('ion-input')].find(
-        (field) => field.getAttribute('label') === 'Telefone',
-      ) as HTMLIonInputElement;
-      const input = await host.getInputElement();
-      input.value = '035999';
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      input.dispatchEvent(new KeyboardEvent('keyup', { key: '9', bubbles: true }));
-      vi.advanceTimersByTime(PHONE_MASK_DELAY_MS);
-      expect(input.value).toBe('(35) 999');
-      expect(page.phone()).toBe('(35) 999');
-    } finally {
-      vi.useRealTimers();
-    }
+  it("masks a phone number that arrives without a key (autofill), and keeps it as the field's value", async () => {
+    const host = [...element().querySelectorAll('ion-input')].find(
+      (field) => field.getAttribute('label') === 'Telefone',
+    ) as HTMLIonInputElement;
+    const input = await host.getInputElement();
+    await fixture.whenStable();
+    input.value = '+55 (35) 99876-5432';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await fixture.whenStable();
+    expect(input.value).toBe('(35) 99876-5432');
+    expect(page.phone()).toBe('(35) 99876-5432');
   });
 });

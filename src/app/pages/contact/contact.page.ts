@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MaskitoDirective } from '@maskito/angular';
+import type { MaskitoElementPredicate } from '@maskito/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,8 +23,11 @@ import {
 } from 'ionicons/icons';
 import { HelperService } from '../../services/helper.service';
 import { STATION_SETTINGS } from '../../station-settings';
-import { FormService, VALIDATION_ERROR } from './form.service';
+import { FIELD_LIMITS, FormService } from './form.service';
+import { PHONE_MASK } from './phone-mask';
 import { splitSiteLabel } from './site-label';
+
+const COUNT_FORMAT = new Intl.NumberFormat('pt-BR');
 
 /** The station's address, phone and links, and the form that sends it a message. */
 @Component({
@@ -40,6 +46,7 @@ import { splitSiteLabel } from './site-label';
     IonButton,
     IonInput,
     IonTextarea,
+    MaskitoDirective,
   ],
 })
 export class ContactPage {
@@ -53,27 +60,37 @@ export class ContactPage {
   readonly message = signal('');
 
   protected readonly siteLabel = splitSiteLabel(this.station.siteLabel, this.station.siteLabelName);
+  protected readonly limits = FIELD_LIMITS;
+  protected readonly phoneMask = PHONE_MASK;
+  /** The mask works on the text field inside `ion-input`. */
+  protected readonly nativeInput: MaskitoElementPredicate = (element) =>
+    (element as HTMLIonInputElement).getInputElement();
+  protected readonly messageCount = (length: number, max: number) =>
+    `${COUNT_FORMAT.format(length)}/${COUNT_FORMAT.format(max)}`;
 
   constructor() {
     addIcons({ chevronBackOutline, mapOutline, navigate, call, logoFacebook, logoInstagram });
+    // The viewer's text is kept until the station has it: only an accepted message empties it.
+    this.form.accepted.pipe(takeUntilDestroyed()).subscribe(() => this.clear());
   }
 
-  /** Hands the fields to the form and sends; the fields are emptied once they passed the check. */
+  /** Hands the fields to the form and sends them, unless a send is already under way. */
   async submit(): Promise<void> {
+    if (this.form.sending()) return;
     this.form.setFields('Contato', this.name(), this.email(), this.phone(), this.message());
-    try {
-      await this.form.submit();
-    } catch (reason) {
-      if (reason === VALIDATION_ERROR) return;
-    }
-    this.name.set('');
-    this.email.set('');
-    this.phone.set('');
-    this.message.set('');
+    // a failed check has shown its alert already; a failed send, its retry
+    await this.form.submit().catch(() => undefined);
   }
 
   protected open(url: string): void {
     this.helper.callLink(url).catch(() => undefined);
+  }
+
+  private clear(): void {
+    this.name.set('');
+    this.email.set('');
+    this.phone.set('');
+    this.message.set('');
   }
 
   /** The text of a field's input event. */

@@ -4,7 +4,7 @@ import { appTestProviders } from '../../../testing/app-providers';
 import { HelperService } from '../../services/helper.service';
 import { HttpTransport, TransportError } from '../../services/platform/http-transport';
 import { STATION_SETTINGS, StationSettings } from '../../station-settings';
-import { FormService, PHONE_MASK_DELAY_MS, VALIDATION_ERROR } from './form.service';
+import { FIELD_LIMITS, FormService, MESSAGE_REQUEST_LIMIT, VALIDATION_ERROR } from './form.service';
 
 const FIELDS = {
   name: 'Maria Silva',
@@ -61,50 +61,6 @@ describe('FormService', () => {
     email: form.email,
     phone: form.phone,
     message: form.message,
-  });
-
-  describe('phoneMask', () => {
-    function keyUpIn(text: string): HTMLInputElement {
-      const field = document.createElement('input');
-      field.value = text;
-      field.addEventListener('keyup', (event) => form.phoneMask(event));
-      field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
-      return field;
-    }
-
-    it.each([
-      ['1', '(1'],
-      ['0', ''],
-      ['(12) 3456', '(12) 3456-'],
-      ['(12) 34567-890', '(12) 3456-7890'],
-      ['(12) 3456-78901', '(12) 34567-8901'],
-    ])('%j is shown as %j 1 ms after the key is released', (typed, masked) => {
-      const field = keyUpIn(typed);
-      const announced = vi.fn();
-      field.addEventListener('input', announced);
-
-      vi.advanceTimersByTime(PHONE_MASK_DELAY_MS - 1);
-      expect(field.value).toBe(typed);
-      vi.advanceTimersByTime(1);
-      expect(field.value).toBe(masked);
-      expect(announced).toHaveBeenCalledTimes(1);
-    });
-
-    it('reads the field when the delay ends, so the key edit is already in it', () => {
-      const field = keyUpIn('(12) 3');
-      field.value = '(12) 345678';
-      vi.advanceTimersByTime(PHONE_MASK_DELAY_MS);
-      expect(field.value).toBe('(12) 3456-78');
-    });
-
-    it('leaves a text that is already masked alone, without announcing it', () => {
-      const field = keyUpIn('(12) 3456-7890');
-      const announced = vi.fn();
-      field.addEventListener('input', announced);
-      vi.advanceTimersByTime(PHONE_MASK_DELAY_MS);
-      expect(field.value).toBe('(12) 3456-7890');
-      expect(announced).not.toHaveBeenCalled();
-    });
   });
 
   describe('the check', () => {
@@ -240,16 +196,73 @@ describe('FormService', () => {
       expect(log).not.toHaveBeenCalled();
     });
 
-    it('each send carries the fields of its own moment', async () => {
+    it('sends one message at a time: a second send while one is under way sends nothing', async () => {
+      let answer: (value: { status: number; data: string }) => void = () => undefined;
+      transport.get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
       fill({ message: 'primeira' });
       const first = form.submit();
+      expect(form.sending()).toBe(true);
+
       fill({ message: 'segunda' });
-      const second = form.submit();
-      await Promise.all([first, second]);
-      expect([sentQuery(0).get('message'), sentQuery(1).get('message')]).toEqual([
-        'primeira',
-        'segunda',
-      ]);
+      await expect(form.submit()).resolves.toBeUndefined();
+      answer({ status: 200, data: 'true' });
+      await first;
+
+      expect(transport.get).toHaveBeenCalledTimes(1);
+      expect(sentQuery(0).get('message')).toBe('primeira');
+      expect(alertHeaders()).toEqual(['E-mail enviado com sucesso!']);
+      expect(form.sending()).toBe(false);
+    });
+
+    it.each([
+      ['accepted', 'true', 1],
+      ['refused', 'false', 0],
+    ])('announces a message that was %s only when accepted', async (_, body, times) => {
+      transport.get.mockResolvedValue({ status: 200, data: body });
+      const accepted = vi.fn();
+      const subscription = form.accepted.subscribe(accepted);
+      fill();
+      await form.submit();
+      subscription.unsubscribe();
+      expect(accepted).toHaveBeenCalledTimes(times);
+    });
+
+    it('is not busy any more after a failed request', async () => {
+      transport.get.mockRejectedValue(new TransportError(0, '', 'offline'));
+      fill();
+      await form.submit();
+      expect(form.sending()).toBe(false);
+    });
+  });
+
+  describe('the request’s length', () => {
+    /** Three bytes of UTF-8 each: the longest a character gets once percent-encoded. */
+    const widest = (length: number) => '€'.repeat(length);
+
+    it('fits for every field filled to its limit with the widest characters', async () => {
+      fill({
+        name: widest(FIELD_LIMITS.name),
+        email: `${widest(FIELD_LIMITS.email - 12)}@exemplo.com`,
+        phone: '(35) 99876-5432',
+        message: widest(FIELD_LIMITS.message),
+      });
+      await form.submit();
+      expect(transport.get).toHaveBeenCalledTimes(1);
+      expect((transport.get.mock.calls[0][0] as string).length).toBeLessThanOrEqual(
+        MESSAGE_REQUEST_LIMIT,
+      );
+    });
+
+    it.each([
+      ['a message of a megabyte', { message: 'a'.repeat(1_000_000) }],
+      ['a long message of wide characters', { message: widest(5_000) }],
+    ])('refuses %s with its alert and sends nothing', async (_, fields) => {
+      fill(fields);
+      await expect(form.submit()).rejects.toBe(VALIDATION_ERROR);
+      expect(alertHeaders()).toEqual(['A mensagem é longa demais para ser enviada!']);
+      expect(createAlert.mock.calls[0][2]).toEqual([{ text: 'Corrigir', role: 'cancel' }]);
+      expect(transport.get).not.toHaveBeenCalled();
+      expect(kept().message).toBe(fields.message);
     });
   });
 });

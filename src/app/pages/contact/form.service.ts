@@ -1,22 +1,40 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { Subject } from 'rxjs';
 import { ApiService } from '../../services/api.service';
 import { HelperService } from '../../services/helper.service';
 import { isAcceptableEmail } from './email-address';
-import { maskPhone } from './phone-mask';
+import { PHONE_MAX_LENGTH } from './phone-mask';
 
 /** Why `submit()` sent nothing: a field failed the check (its alert is already shown). */
 export const VALIDATION_ERROR = 'validationError';
 
-/** The phone field is reformatted this long after a key is released in it. */
-export const PHONE_MASK_DELAY_MS = 1;
-
 const PHONE_DIGITS_NEEDED = 10;
+
+/**
+ * The message travels in the query of a GET, and the station's server refuses a request past
+ * about 16 KB, so a message that does not fit could never be sent, however often it is retried.
+ * The whole address is kept under this many characters, leaving room for the request's headers.
+ */
+export const MESSAGE_REQUEST_LIMIT = 12_000;
+
+/**
+ * The longest texts the fields take. A character is at most 9 characters once percent-encoded
+ * (three bytes of UTF-8), so even fields filled to these lengths with such characters make a
+ * request within MESSAGE_REQUEST_LIMIT.
+ */
+export const FIELD_LIMITS = {
+  name: 100,
+  email: 120,
+  phone: PHONE_MAX_LENGTH,
+  message: 1_000,
+} as const;
 
 /**
  * The contact form: formats the phone number while it is typed, checks the fields, and sends the
  * message to the station. The fields of the last message are kept until the station accepts it,
  * so "Tentar Novamente" can send them again. The message is the viewer's personal data and is
- * never written to the log.
+ * never written to the log. One message is sent at a time: while a send is under way, further
+ * calls send nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class FormService {
@@ -29,21 +47,10 @@ export class FormService {
   phone = '';
   message = '';
 
-  /**
-   * Reformats the phone field a moment after a key is released in it, once the key's edit is in
-   * the field. The new text is announced as typed input, so whatever is bound to the field
-   * takes it.
-   */
-  phoneMask(event: Event): void {
-    const field = event.target;
-    if (!(field instanceof HTMLInputElement)) return;
-    setTimeout(() => {
-      const masked = maskPhone(field.value);
-      if (masked === field.value) return;
-      field.value = masked;
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-    }, PHONE_MASK_DELAY_MS);
-  }
+  /** On from the check's success until the outcome of that send is shown. */
+  readonly sending = signal(false);
+  /** Each message the station accepted, a retry's included. */
+  readonly accepted = new Subject<void>();
 
   setFields(subject: string, name: string, email: string, phone: string, message: string): void {
     this.subject = subject;
@@ -56,27 +63,18 @@ export class FormService {
   /**
    * Checks and sends the stored fields. Fails with VALIDATION_ERROR when the check fails;
    * otherwise completes once the outcome is shown, with the station's answer when there was one.
+   * While an earlier send is under way it sends nothing and completes at once.
    */
   async submit(): Promise<unknown> {
+    if (this.sending()) return undefined;
     if (!this.validateFields()) throw VALIDATION_ERROR;
 
-    let answer: unknown;
+    this.sending.set(true);
     try {
-      answer = await this.api.get(this.messageEndpoint(), 'Enviando...', false, true);
-    } catch {
-      await this.sendError();
-      return undefined;
+      return await this.send(this.messageEndpoint());
+    } finally {
+      this.sending.set(false);
     }
-    if (isAccepted(answer)) {
-      this.name = '';
-      this.email = '';
-      this.phone = '';
-      this.message = '';
-      await this.sendConfirmation();
-    } else {
-      await this.sendError();
-    }
-    return answer;
   }
 
   /** The check, in order; the first failing rule shows its alert. */
@@ -94,6 +92,10 @@ export class FormService {
       this.invalidEmailError();
       return false;
     }
+    if (!fitsRequest(this.api.baseUrl + this.messageEndpoint())) {
+      this.tooLongError();
+      return false;
+    }
     return true;
   }
 
@@ -107,6 +109,10 @@ export class FormService {
 
   emptyFieldsError(): Promise<HTMLIonAlertElement> {
     return this.notice('Todos os campos do formulário são obrigatórios!', 'Preencher novamente');
+  }
+
+  tooLongError(): Promise<HTMLIonAlertElement> {
+    return this.notice('A mensagem é longa demais para ser enviada!', 'Corrigir');
   }
 
   sendConfirmation(): Promise<HTMLIonAlertElement> {
@@ -125,6 +131,27 @@ export class FormService {
     ]);
   }
 
+  private async send(endpoint: string): Promise<unknown> {
+    let answer: unknown;
+    try {
+      answer = await this.api.get(endpoint, 'Enviando...', false, true);
+    } catch {
+      await this.sendError();
+      return undefined;
+    }
+    if (isAccepted(answer)) {
+      this.name = '';
+      this.email = '';
+      this.phone = '';
+      this.message = '';
+      this.accepted.next();
+      await this.sendConfirmation();
+    } else {
+      await this.sendError();
+    }
+    return answer;
+  }
+
   /** An alert whose one button only closes it. */
   private notice(header: string, button: string): Promise<HTMLIonAlertElement> {
     return this.helper.createAlert(header, '', [{ text: button, role: 'cancel' }]);
@@ -141,6 +168,11 @@ export class FormService {
     ];
     return 'email/?' + fields.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
   }
+}
+
+/** Whether the request for `address` is short enough for the station's server to take. */
+export function fitsRequest(address: string): boolean {
+  return address.length <= MESSAGE_REQUEST_LIMIT;
 }
 
 /** The station accepted the message unless it answered false, null, 0 or "". */

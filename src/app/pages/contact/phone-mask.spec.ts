@@ -1,4 +1,5 @@
-import { maskPhone } from './phone-mask';
+import { maskitoTransform } from '@maskito/core';
+import { PHONE_MASK, maskPhone, maskPhoneState } from './phone-mask';
 
 describe('maskPhone', () => {
   it.each([
@@ -16,7 +17,14 @@ describe('maskPhone', () => {
     ['123456789012345', '(12) 34567-8901'],
     ['(12) 3456-78', '(12) 3456-78'],
     // a number pasted in any punctuation is read by its digits alone
-    ['+55 12 3456.7890', '(55) 12345-6789'],
+    ['12 3456.7890', '(12) 3456-7890'],
+    // Brazil's country code is dropped before the digits are counted
+    ['+55 12 3456.7890', '(12) 3456-7890'],
+    ['+55 (35) 99876-5432', '(35) 99876-5432'],
+    [' + 55 035 99876 5432', '(35) 99876-5432'],
+    // without its "+", 55 is an area code
+    ['55 3456-7890', '(55) 3456-7890'],
+    ['+1 555 0100', '(15) 5501-00'],
     ['()- ', ''],
     // a number written with its trunk 0 in the parentheses loses that 0
     ['(011) 2345-6789', '(11) 2345-6789'],
@@ -48,5 +56,41 @@ describe('maskPhone', () => {
     '(01) 23456-7890',
   ])('leaves the masked %j as it is', (masked) => {
     expect(maskPhone(masked)).toBe(masked);
+  });
+});
+
+describe('maskPhoneState', () => {
+  /** A field text with its caret marked by "|". */
+  function state(marked: string) {
+    const caret = marked.indexOf('|');
+    return { value: marked.replace('|', ''), selection: [caret, caret] as [number, number] };
+  }
+  const marked = ({ value, selection }: { value: string; selection: readonly number[] }) =>
+    value.slice(0, selection[0]) + '|' + value.slice(selection[0]);
+
+  it.each([
+    // typed at the end: the caret follows the mask's marks
+    ['12345|', '(12) 345|'],
+    ['(12) 3456|', '(12) 3456-|'],
+    // typed in the middle: the caret stays after the digit just typed
+    ['(12) 39|456-7890', '(12) 39|456-7890'],
+    ['(12) 3|4567-8901', '(12) 3|4567-8901'],
+    ['(12) 3456-78|9', '(12) 3456-78|9'],
+    // the trunk 0 removed before the caret takes nothing else with it
+    ['01|23', '(1|2) 3'],
+    ['+55 (35) 9|9876-5432', '(35) 9|9876-5432'],
+  ])('%j becomes %j', (before, after) => {
+    expect(marked(maskPhoneState(state(before)))).toBe(after);
+  });
+});
+
+describe('PHONE_MASK', () => {
+  it.each([
+    ['+55 (35) 99876-5432', '(35) 99876-5432'],
+    ['035998765432', '(35) 99876-5432'],
+    ['123456', '(12) 3456-'],
+    ['abc', ''],
+  ])('makes a whole text %j %j', (text, masked) => {
+    expect(maskitoTransform(text, PHONE_MASK)).toBe(masked);
   });
 });
