@@ -120,10 +120,14 @@ interface Reading {
   readonly carouselCoveredBy: string[];
 }
 
-async function readScreens(page: Page): Promise<Reading> {
+/** Ionic's two looks: Android's (what a browser gets) and iOS's, asked for in the address. */
+type Look = 'md' | 'ios';
+
+async function readScreens(page: Page, look: Look): Promise<Reading> {
+  const lookQuery = look === 'ios' ? 'ionic:mode=ios' : '';
   const labels: Record<string, DrawnLabel[]> = {};
 
-  await page.goto('/');
+  await page.goto(`/tabs/home?${lookQuery}`);
   await expect(page.locator('app-home swiper-container.started:not(.live)')).toBeVisible();
   await expect(page.locator('ion-tab-bar ion-label')).toHaveCount(4);
   labels['tab labels'] = await drawn(page.locator('ion-tab-bar ion-label'), 'ion-tab-button');
@@ -149,7 +153,7 @@ async function readScreens(page: Page): Promise<Reading> {
   await expect(days).toHaveCount(7);
   labels['weekday buttons'] = await drawn(days, 'ion-segment-button');
 
-  await page.goto('/tabs/contact?params=%7B%7D');
+  await page.goto(`/tabs/contact?${lookQuery}&params=%7B%7D`);
   const buttons = page.locator('app-contact ion-button:not(.social)');
   await expect(buttons).toHaveCount(3);
   labels['contact buttons'] = await drawn(buttons, 'ion-button');
@@ -158,36 +162,45 @@ async function readScreens(page: Page): Promise<Reading> {
 }
 
 /** The screens read in a page of their own, with the text at `percent` by `way`. */
-async function readAt(context: BrowserContext, way: LargerText, percent: number): Promise<Reading> {
+async function readAt(
+  context: BrowserContext,
+  look: Look,
+  way: LargerText,
+  percent: number,
+): Promise<Reading> {
   const page = await context.newPage();
   try {
     await page.addInitScript(enlargeText, { way, percent });
-    return await readScreens(page);
+    const reading = await readScreens(page, look);
+    expect(await page.locator('html').getAttribute('mode')).toBe(look);
+    return reading;
   } finally {
     await page.close();
   }
 }
 
-for (const way of ['root font size', 'text zoom'] as const) {
-  test(`at 200 % text by the ${way}, every label is twice as large and fits its box`, async ({
-    context,
-  }) => {
-    test.slow();
-    const normal = await readAt(context, way, 100);
-    const large = await readAt(context, way, 200);
+for (const look of ['md', 'ios'] as const) {
+  for (const way of ['root font size', 'text zoom'] as const) {
+    test(`${look}: at 200 % text by the ${way}, every label is twice as large and fits its box`, async ({
+      context,
+    }) => {
+      test.slow();
+      const normal = await readAt(context, look, way, 100);
+      const large = await readAt(context, look, way, 200);
 
-    for (const [what, labels] of Object.entries(large.labels)) {
-      const texts = labels.map((label) => label.text);
-      expect(texts, what).toEqual(normal.labels[what]?.map((label) => label.text));
-      labels.forEach((label, i) => {
-        const before = normal.labels[what]?.[i]?.fontSize ?? NaN;
-        expect
-          .soft(label.fontSize / before, `${what}: "${label.text}" grows with the text`)
-          .toBeCloseTo(2);
-        expect.soft(label.spill, `${what}: "${label.text}" reaches out of its box`).toBe(0);
-        expect.soft(label.cut, `${what}: "${label.text}" is cut`).toBe(false);
-      });
-    }
-    expect.soft(large.carouselCoveredBy, 'the carousel text is covered').toEqual([]);
-  });
+      for (const [what, labels] of Object.entries(large.labels)) {
+        const texts = labels.map((label) => label.text);
+        expect(texts, what).toEqual(normal.labels[what]?.map((label) => label.text));
+        labels.forEach((label, i) => {
+          const before = normal.labels[what]?.[i]?.fontSize ?? NaN;
+          expect
+            .soft(label.fontSize / before, `${what}: "${label.text}" grows with the text`)
+            .toBeCloseTo(2);
+          expect.soft(label.spill, `${what}: "${label.text}" reaches out of its box`).toBe(0);
+          expect.soft(label.cut, `${what}: "${label.text}" is cut`).toBe(false);
+        });
+      }
+      expect.soft(large.carouselCoveredBy, 'the carousel text is covered').toEqual([]);
+    });
+  }
 }
