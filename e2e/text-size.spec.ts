@@ -86,31 +86,26 @@ function drawn(labels: Locator, box: string): Promise<DrawnLabel[]> {
   );
 }
 
-/** Whether the featured carousel's text runs into its pager dots or the logo laid over it. */
+/** Where a featured slide's text runs into the pager dots or the logo laid over the carousel. */
 function carouselTextCovered(page: Page): Promise<string[]> {
   return page.locator('app-home > ion-content').evaluate((content) => {
     const carousel = content.querySelector('slider swiper-container');
-    const excerpt = carousel?.querySelector('swiper-slide-active .excerpt, .excerpt');
-    if (!carousel || !excerpt) return ['no carousel text'];
-    const text = excerpt.getBoundingClientRect();
-    const others: [string, Element | null | undefined][] = [
+    const excerpts = [...(carousel?.querySelectorAll('.excerpt') ?? [])];
+    if (excerpts.length === 0) return ['no carousel text'];
+    const others: [string, Element | null][] = [
       ['the logo', content.querySelector('.logo')],
-      ...[...(carousel.shadowRoot?.querySelectorAll('.swiper-pagination-bullet') ?? [])].map(
+      ...[...(carousel?.shadowRoot?.querySelectorAll('.swiper-pagination-bullet') ?? [])].map(
         (dot, i): [string, Element] => [`pager dot ${i + 1}`, dot],
       ),
     ];
-    return others
-      .filter(([, other]) => {
-        if (!other) return false;
-        const box = other.getBoundingClientRect();
-        const apart =
-          box.right <= text.left ||
-          box.left >= text.right ||
-          box.bottom <= text.top ||
-          box.top >= text.bottom;
-        return !apart;
-      })
-      .map(([name]) => name);
+    const overlaps = (a: DOMRect, b: DOMRect): boolean =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    return excerpts.flatMap((excerpt, i) => {
+      const text = excerpt.getBoundingClientRect();
+      return others
+        .filter(([, other]) => other && overlaps(text, other.getBoundingClientRect()))
+        .map(([name]) => `slide ${i + 1} under ${name}`);
+    });
   });
 }
 
