@@ -10,6 +10,7 @@ import { provideIonic } from './ionic-providers';
 import { station } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatformAdapters } from './services/platform/platform-providers';
+import { TextZoomAdapter } from './services/platform/text-zoom';
 import { StartupSplash } from './services/startup-splash';
 import { STATION_SETTINGS } from './station-settings';
 
@@ -24,5 +25,12 @@ export const appConfig: ApplicationConfig = {
     providePlatformAdapters(),
     { provide: STATION_SETTINGS, useValue: station },
     provideAppInitializer(() => inject(StartupSplash).removeOnceFirstScreenShown()),
+    // Before the first screen is drawn, so that its text comes up at its size; the app starts
+    // at the standard size if the phone cannot say.
+    provideAppInitializer(() =>
+      inject(TextZoomAdapter)
+        .followSystemTextSize()
+        .catch(() => undefined),
+    ),
   ],
 };
