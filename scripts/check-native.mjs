@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Checks the Android and iOS projects as `npx cap sync` leaves them: no cleartext, the bundled
 // app only, App Transport Security on, id, name and version as configured, portrait, the API
-// level Google Play requires, every native plugin registered on both platforms, every launcher
-// icon and splash screen in place, and nothing the sync wrote left uncommitted. Run `npm run build && npx cap sync` first (`npm run test:native` does all three).
+// level Google Play requires, the station's links opening the app, every native plugin
+// registered on both platforms, every launcher icon and splash screen in place, and nothing the
+// sync wrote left uncommitted. Run `npm run build && npx cap sync` first (`npm run test:native`
+// does all three).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { nativePictures } from '../tools/pictures/native-pictures.mjs';
 import {
   androidSdkProblems,
+  appLinkProblems,
   atsProblems,
   capacitorConfigProblems,
   coreHttpProblems,
@@ -36,6 +39,7 @@ const files = {
   variablesGradle: 'android/variables.gradle',
   settingsGradle: 'android/capacitor.settings.gradle',
   plist: 'ios/App/App/Info.plist',
+  prodSettings: 'src/environments/environment.prod.ts',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   iosConfig: 'ios/App/App/capacitor.config.json',
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
@@ -62,6 +66,11 @@ const manifest = read(files.manifest);
 const plist = read(files.plist);
 const pbxproj = read(files.pbxproj);
 const gradle = read(files.gradle);
+/** The host of the station's web links, as the production settings give it. */
+const linkHost = new URL(
+  read(files.prodSettings).match(/\blinkOrigin:\s*'([^']+)'/)?.[1] ?? 'https://missing.invalid',
+).host;
+const entitlementsFile = 'ios/App/App/App.entitlements';
 
 /** PNG width and height from the IHDR chunk. */
 function pngSize(path) {
@@ -125,6 +134,13 @@ const checks = {
   [`both projects carry version ${pkg.version}`]: () =>
     versionProblems({ version: pkg.version, gradle, pbxproj }),
   'the app runs in portrait': () => orientationProblems({ manifest, plist }),
+  [`the station's links open the app (${linkHost})`]: () =>
+    appLinkProblems({
+      linkHost,
+      manifest,
+      entitlements: existsSync(join(root, entitlementsFile)) ? read(entitlementsFile) : null,
+      pbxproj,
+    }),
   'Android targets the API level Google Play requires': () =>
     androidSdkProblems({ variablesGradle: read(files.variablesGradle), appGradle: gradle }),
   [`the native plugins are registered (${nativePlugins.join(', ')})`]: () => [

@@ -223,3 +223,41 @@ export function syncDriftProblems(porcelain) {
     .filter((line) => line.trim())
     .map((line) => `${line.slice(3)} differs from what is committed (sync and commit it)`);
 }
+
+/**
+ * The station's web links open the app: Android verifies an https intent filter for the link
+ * host (App Links), and iOS carries the host as an associated domain (Universal Links), through
+ * the entitlements file the App target signs with.
+ */
+export function appLinkProblems({ linkHost, manifest, entitlements, pbxproj }) {
+  const problems = [];
+  const filters = [...manifest.matchAll(/<intent-filter\b([^>]*)>(.*?)<\/intent-filter>/gs)];
+  const verified = filters.some(
+    ([, attributes, body]) =>
+      /android:autoVerify\s*=\s*"true"/.test(attributes) &&
+      body.includes('android:name="android.intent.action.VIEW"') &&
+      body.includes('android:name="android.intent.category.BROWSABLE"') &&
+      [...body.matchAll(/<data\b[^>]*>/g)].some(
+        ([data]) =>
+          attribute(data, 'android:scheme') === 'https' &&
+          attribute(data, 'android:host') === linkHost,
+      ),
+  );
+  if (!verified) problems.push(`no verified https intent filter for ${linkHost} in the manifest`);
+  if (entitlements === null) {
+    problems.push('ios/App/App/App.entitlements is missing');
+  } else {
+    const domains =
+      entitlements.match(
+        /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>(.*?)<\/array>/s,
+      )?.[1] ?? '';
+    if (!domains.includes(`<string>applinks:${linkHost}</string>`)) {
+      problems.push(`the iOS entitlements do not name applinks:${linkHost}`);
+    }
+  }
+  const signedWith = buildSettings(pbxproj, 'CODE_SIGN_ENTITLEMENTS');
+  if (!signedWith.length || signedWith.some((path) => path !== 'App/App.entitlements')) {
+    problems.push('the App target does not sign with App/App.entitlements in every configuration');
+  }
+  return problems;
+}

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
   androidSdkProblems,
+  appLinkProblems,
   atsProblems,
   capacitorConfigProblems,
   coreHttpProblems,
@@ -252,4 +253,47 @@ describe('syncDriftProblems', () => {
       'ios/App/App/new.json differs from what is committed (sync and commit it)',
     ]);
   });
+});
+
+describe('appLinkProblems', () => {
+  const linkHost = 'www.tv.example';
+  const filter = (autoVerify, host, category = 'BROWSABLE') => `
+    <intent-filter${autoVerify ? ' android:autoVerify="true"' : ''}>
+      <action android:name="android.intent.action.VIEW" />
+      <category android:name="android.intent.category.DEFAULT" />
+      <category android:name="android.intent.category.${category}" />
+      <data android:scheme="https" android:host="${host}" />
+    </intent-filter>`;
+  const manifest = (filters) =>
+    `<manifest><application><activity>${filters}</activity></application></manifest>`;
+  const entitlements = (domains) =>
+    `<plist><dict><key>com.apple.developer.associated-domains</key><array>${domains
+      .map((d) => `<string>${d}</string>`)
+      .join('')}</array></dict></plist>`;
+  const signed =
+    'CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\nCODE_SIGN_ENTITLEMENTS = App/App.entitlements;';
+  const good = {
+    linkHost,
+    manifest: manifest(filter(true, linkHost)),
+    entitlements: entitlements([`applinks:${linkHost}`]),
+    pbxproj: signed,
+  };
+  const cases = [
+    ['both platforms set up', {}, 0],
+    ['a filter without autoVerify', { manifest: manifest(filter(false, linkHost)) }, 1],
+    ['a filter for another host', { manifest: manifest(filter(true, 'tv.example')) }, 1],
+    [
+      'a filter that browsers cannot use',
+      { manifest: manifest(filter(true, linkHost, 'APP_BROWSER')) },
+      1,
+    ],
+    ['no entitlements file', { entitlements: null }, 1],
+    ['another associated domain', { entitlements: entitlements(['applinks:tv.example']) }, 1],
+    ['no configuration signing with them', { pbxproj: 'CODE_SIGN_STYLE = Automatic;' }, 1],
+  ];
+  for (const [label, change, count] of cases) {
+    it(`finds ${count} problem(s) with ${label}`, () => {
+      assert.equal(appLinkProblems({ ...good, ...change }).length, count);
+    });
+  }
 });
