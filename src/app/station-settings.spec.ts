@@ -1,5 +1,6 @@
 import { station as demo } from '../environments/environment';
 import { station as production } from '../environments/environment.prod';
+import { checkPlayerUrl } from './pages/single/player-url';
 
 describe('station settings', () => {
   const addresses = (settings: object) =>
@@ -27,6 +28,21 @@ describe('station settings', () => {
   it('the live player is on a player host; production frames nothing of its own origin', () => {
     expect(production.playerHosts).toContain(new URL(production.livePlayerUrl).origin);
     expect(production.ownOriginPlayerPath).toBeNull();
+  });
+
+  it.each([
+    ['production', production, 'https://www.tvvaleazul.example'],
+    ['demo', demo, 'http://127.0.0.1:4200'],
+  ])('a %s station link to a video opens a page the player may show', (_, settings, own) => {
+    const link = new URL(`${settings.videoLinkPath}jornal-do-vale/`, settings.linkOrigin || own);
+    const origins = {
+      hosts: settings.playerHosts,
+      own:
+        settings.ownOriginPlayerPath === null
+          ? null
+          : { origin: own, path: settings.ownOriginPlayerPath },
+    };
+    expect(checkPlayerUrl(link.href, origins)).toBe(link.href);
   });
 
   it('the demo build frames its own origin only under the demo player path', () => {

@@ -6,8 +6,9 @@ export const station: StationSettings = {
   livePlayerUrl: 'https://player.tvvaleazul.example/live/canal-principal',
   livePageUrl: 'https://www.tvvaleazul.example/ao-vivo/',
   // Keep these two lists in step with frame-src and img-src in index.html (the bundle check
-  // compares them).
-  playerHosts: ['https://player.tvvaleazul.example'],
+  // compares them). The live stream plays from the streaming provider; each video's player page
+  // (its permalink) lives on the station's web site, where shared links open the app.
+  playerHosts: ['https://player.tvvaleazul.example', 'https://www.tvvaleazul.example'],
   ownOriginPlayerPath: null,
   pictureHosts: ['https://conteudo.tvvaleazul.example'],
   linkOrigin: 'https://www.tvvaleazul.example',
