@@ -174,7 +174,9 @@ for (const [name, endpoint] of HOSTILE_ENDPOINTS) {
     });
     expect(sent).toEqual([]);
 
-    await failure.getByRole('button', { name: 'Voltar ao início' }).tap();
+    // No retry for an address the app never builds; the way back leaves it.
+    await expect(page.locator('app-archive state button')).toHaveCount(0);
+    await page.locator('app-archive ion-back-button').tap();
     await expect(page).toHaveURL(/\/tabs\/home/);
   });
 }
