@@ -57,7 +57,8 @@ test('offline: one notice and no alerts; back online, each screen that failed me
   await expect(notice).toBeVisible();
   release();
   await expect(shown(page, 'app-archive').locator('state')).toContainText(FAILED);
-  await shown(page, 'app-archive').locator('ion-button[aria-label="Pesquisar"]').tap();
+  // The toolbar's search button (Ionic moves its label onto the inner button).
+  await shown(page, 'app-archive').locator('ion-buttons[slot="primary"] ion-button').tap();
   await shown(page, 'app-search').locator('ion-searchbar input').fill('jornal');
   await expect(shown(page, 'app-search').locator('state')).toContainText(FAILED);
   await expect(notice).toHaveCount(1);
