@@ -33,8 +33,9 @@ function startupNotes({ startup, firstTap }: BenchResults): string[] {
       'only main’s static part, because main imports the app dynamically.',
     `First tap: ${STARTUP_RUNS} more fresh loads of the app alone, slowed the same way; the first "Mais vistos" tile ` +
       'is tapped in its middle as soon as its title is painted and nothing covers it there (checked in the page ' +
-      'each frame: the home loader’s backdrop takes touches while it is up), again if a loader came over it ' +
-      `meanwhile (${firstTap.missedTaps.max} such taps at most in a load); the figure is navigation start to ` +
+      'each frame: the home loader’s backdrop takes touches while it is up), and again, once clear, while the ' +
+      `click of a tap did not reach the tile (${firstTap.missedTaps.median} such taps in the median load, ` +
+      `${firstTap.missedTaps.max} at most); the figure is navigation start to ` +
       'the first task after the frame that drew the player screen (app-single rendered and opaque) with its ' +
       'loader "Carregando vídeo..." over it. The limit page has no player.',
     'Layout shift: the sum of every shift not caused by input, from navigation until no content request was under way for 1 s.',
