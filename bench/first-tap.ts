@@ -61,11 +61,17 @@ export interface FirstTapResults {
   runs: FirstTapRun[];
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
 /** Taps the tile once it is clear, until the click of a tap reaches it. */
 async function tapWhenClear(page: Page): Promise<void> {
   for (;;) {
-    const { x, y } = (await page.evaluate('window.__benchTileClear()')) as { x: number; y: number };
-    await page.touchscreen.tap(x, y);
+    const clear = (await page.evaluate('window.__benchTileClear()')) as Point | null;
+    if (clear === null) return;
+    await page.touchscreen.tap(clear.x, clear.y);
     if ((await page.evaluate(`window.__benchTapLanded(${CLICK_WAIT_MS})`)) === true) return;
   }
 }

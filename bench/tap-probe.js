@@ -1,9 +1,10 @@
 // Put into every page the first-tap part opens, after paint-probe.js. window.__benchTileClear()
 // resolves with the middle of the first tile of the "Mais vistos" rail once its title has been
-// painted and a touch there would reach the tile (nothing, such as a loader, covers it). The probe
-// records the touches on the page and, once the click of one reaches that tile, watches each frame for the
-// player screen: app-single drawn (rendered, not hidden, not transparent) with its loader
-// "Carregando vídeo..." drawn over it. window.__benchTap holds, in ms since navigation start:
+// painted and a touch there would reach the tile (nothing, such as a loader, covers it), or with
+// null once a tap has reached it. The probe records the touches on the page and, once the click
+// of one reaches that tile, watches each frame for the player screen: app-single drawn
+// (rendered, not hidden, not transparent) with its loader "Carregando vídeo..." drawn over it.
+// window.__benchTap holds, in ms since navigation start:
 //   clearAt        the frame in which the painted tile was last found uncovered (before the tap
 //                  that landed, when a loader came over it after an earlier check);
 //   touches        each touch: when it went down (the event's time stamp), whether it went down
@@ -78,6 +79,11 @@
   window.__benchTileClear = function () {
     return new Promise(function (done) {
       function check() {
+        // A late click of an earlier tap may have reached the tile meanwhile: no more taps.
+        if (landed()) {
+          done(null);
+          return;
+        }
         var tile = firstTile();
         var painted = window.__benchProbe && window.__benchProbe.frameAt !== null;
         var box = tile && painted ? tile.getBoundingClientRect() : null;
