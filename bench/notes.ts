@@ -34,7 +34,7 @@ function startupNotes({ startup, firstTap }: BenchResults): string[] {
     `First tap: ${STARTUP_RUNS} more fresh loads of the app alone, slowed the same way; the first "Mais vistos" tile ` +
       'is tapped in its middle as soon as its title is painted and nothing covers it there (checked in the page ' +
       'each frame: the home loader’s backdrop takes touches while it is up), and again, once clear, while the ' +
-      `click of a tap did not reach the tile (${firstTap.missedTaps.median} such taps in the median load, ` +
+      `click of a tap did not reach the tile (taps that did not: ${firstTap.missedTaps.median} in the median load, ` +
       `${firstTap.missedTaps.max} at most); the figure is navigation start to ` +
       'the first task after the frame that drew the player screen (app-single rendered and opaque) with its ' +
       'loader "Carregando vídeo..." over it. The limit page has no player.',

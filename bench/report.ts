@@ -197,7 +197,7 @@ function otherRows({ heap, keystroke }: BenchResults): Row[] {
   ];
 }
 
-export function benchTable(results: BenchResults): { text: string; goals: Bound[] } {
+export function benchTable(results: BenchResults): Table {
   return tableOf([
     ...startupRows(results),
     ...lighthouseRows(results.lighthouse),
@@ -207,11 +207,17 @@ export function benchTable(results: BenchResults): { text: string; goals: Bound[
 }
 
 /** The archive rows alone, for a bench narrowed to the archive grid. */
-export function archiveTable(archive: ArchiveFigures[]): { text: string; goals: Bound[] } {
+export function archiveTable(archive: ArchiveFigures[]): Table {
   return tableOf(archiveRows(archive));
 }
 
-function tableOf(rows: Row[]): { text: string; goals: Bound[] } {
+export interface Table {
+  text: string;
+  floors: Bound[];
+  goals: Bound[];
+}
+
+function tableOf(rows: Row[]): Table {
   const header = ['figure', 'app: median (min–max)', 'limit page', 'floor', 'goal'];
   const text = table([
     header,
@@ -223,6 +229,7 @@ function tableOf(rows: Row[]): { text: string; goals: Bound[] } {
       judged(goal),
     ]),
   ]);
-  const goals = rows.flatMap(([, , , floor, goal]) => [floor, goal]).filter((b) => b !== undefined);
-  return { text, goals };
+  const floors = rows.map(([, , , floor]) => floor).filter((b) => b !== undefined);
+  const goals = rows.map(([, , , , goal]) => goal).filter((b) => b !== undefined);
+  return { text, floors, goals };
 }

@@ -101,6 +101,10 @@ async function measureAll(chromePath: string, build: BuildInfo, origin: string) 
   }
 }
 
+/** "3 ok, 1 short" */
+const counted = (bounds: { met: boolean }[]) =>
+  `${bounds.filter((b) => b.met).length} ok, ${bounds.filter((b) => !b.met).length} short`;
+
 async function writeResults(content: object): Promise<void> {
   // Laid out the way the repository's formatter would, so the file can be kept as it is.
   const style = (await resolveConfig(RESULTS_FILE)) ?? {};
@@ -141,12 +145,10 @@ async function main(): Promise<void> {
       return;
     }
     const { results, chromium: version } = await measureAll(found.path, build, served.origin);
-    const { text, goals } = benchTable(results);
+    const { text, floors, goals } = benchTable(results);
     const notes = benchNotes(results);
     log(`\n${text}\n`);
-    log(
-      `Goals: ${goals.filter((g) => g.met).length} ok, ${goals.filter((g) => !g.met).length} short.`,
-    );
+    log(`Floors: ${counted(floors)}. Goals: ${counted(goals)}.`);
     for (const note of notes) log(`- ${note}`);
     const totalSeconds = (Date.now() - started) / 1000;
     await writeResults({
