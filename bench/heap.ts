@@ -1,11 +1,13 @@
 /**
- * The JavaScript heap after 20 player open/close cycles against after the first: a tile of
+ * The JavaScript heap after 50 player open/close cycles against after the first: a tile of
  * "Mais vistos" opens the player, which reveals the video after its fixed wait, and "Fechar"
- * goes back home. The heap is read through the DevTools protocol after forced garbage
- * collections. Sessions run side by side on separate phones: the reveal is a fixed wait, and
- * the heap does not depend on the CPU's speed.
+ * goes back home. Heap snapshots (each forces a full garbage collection first) give the bytes of
+ * JS objects and the DOM elements still held while detached from the page. Sessions run side by
+ * side on separate phones: the reveal is a fixed wait, and the heap does not depend on the CPU's
+ * speed.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { detachedElements, objectBytes, type HeapSnapshot } from './heap-snapshot';
 import { HEAP_SESSIONS, PLAYER_CYCLES } from './settings';
 import { round, signedPercent, spread, type Spread } from './stats';
 import { log, sleep, withPhone } from './support';
@@ -14,33 +16,36 @@ const REVEAL_TIMEOUT_MS = 20_000;
 /** After coming back home, time for the leave transition to end. */
 const SETTLE_MS = 400;
 
+interface HeapPoint {
+  /** Bytes of JS objects in the snapshot: no compiled code, no browser nodes. */
+  objectBytes: number;
+  detachedElements: number;
+  detachedByTag: Record<string, number>;
+  /** The engine's used heap after two forced collections; counts compiled code too. */
+  usedHeapBytes: number;
+}
+
 export interface HeapSession {
-  afterFirstBytes: number;
-  afterLastBytes: number;
-  growthPercent: number;
-  /** The same from heap snapshots, counting JS objects only: no compiled code, no Blink nodes. */
+  afterFirst: HeapPoint;
+  afterLast: HeapPoint;
   objectsGrowthPercent: number;
+  usedHeapGrowthPercent: number;
 }
 
 export interface HeapResults {
   cycles: number;
-  growthPercent: Spread;
-  afterFirstBytes: Spread;
-  afterLastBytes: Spread;
   objectsGrowthPercent: Spread;
+  objectBytesAfterFirst: Spread;
+  objectBytesAfterLast: Spread;
+  /** Detached elements held after the last cycle. */
+  detachedElements: Spread;
+  /**
+   * Not a goal: the used heap grows with the compiled code of functions that got hot, which
+   * says nothing of what the app keeps. Kept for comparison with earlier results.
+   */
+  usedHeapNotAGoal: { growthPercent: Spread; afterFirstBytes: Spread; afterLastBytes: Spread };
   sessions: HeapSession[];
 }
-
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
-  nodes: number[];
-}
-
-/**
- * Node types of a heap snapshot left out of "objects": the engine's compiled code and feedback
- * (which grows as functions get hot and are compiled again, faster) and the browser's own nodes.
- */
-const NOT_OBJECTS = new Set(['code', 'native', 'hidden', 'synthetic']);
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -48,8 +53,7 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-/** Bytes of JS objects in a heap snapshot (after the collections the snapshot itself forces). */
-async function objectBytes(cdp: CDPSession): Promise<number> {
+async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -58,17 +62,19 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const fields = snapshot.meta.node_fields;
-  const [typeNames] = snapshot.meta.node_types;
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const name = typeNames[nodes[i + type] ?? -1] ?? '';
-    if (!NOT_OBJECTS.has(name)) bytes += nodes[i + size] ?? 0;
-  }
-  return bytes;
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
+async function heapPoint(cdp: CDPSession): Promise<HeapPoint> {
+  const usedHeapBytes = await usedHeap(cdp);
+  const snapshot = await takeSnapshot(cdp);
+  const detached = detachedElements(snapshot);
+  return {
+    objectBytes: objectBytes(snapshot),
+    detachedElements: detached.count,
+    detachedByTag: detached.byTag,
+    usedHeapBytes,
+  };
 }
 
 const growth = (before: number, after: number) => round(((after - before) / before) * 100, 2);
@@ -94,48 +100,47 @@ async function heapSession(browser: Browser, origin: string): Promise<HeapSessio
     await mostWatched(page).locator('item').first().waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await playerCycle(page, 0);
-    const afterFirstBytes = await usedHeap(cdp);
-    const objectsAfterFirst = await objectBytes(cdp);
+    const afterFirst = await heapPoint(cdp);
     for (let cycle = 1; cycle < PLAYER_CYCLES; cycle++) await playerCycle(page, cycle);
-    const afterLastBytes = await usedHeap(cdp);
-    const objectsAfterLast = await objectBytes(cdp);
+    const afterLast = await heapPoint(cdp);
     return {
-      afterFirstBytes,
-      afterLastBytes,
-      growthPercent: growth(afterFirstBytes, afterLastBytes),
-      objectsGrowthPercent: growth(objectsAfterFirst, objectsAfterLast),
+      afterFirst,
+      afterLast,
+      objectsGrowthPercent: growth(afterFirst.objectBytes, afterLast.objectBytes),
+      usedHeapGrowthPercent: growth(afterFirst.usedHeapBytes, afterLast.usedHeapBytes),
     };
   });
 }
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 export async function runHeap(browser: Browser, origin: string): Promise<HeapResults> {
   log(`Heap: ${HEAP_SESSIONS} sessions of ${PLAYER_CYCLES} player open/close cycles`);
   const sessions = await Promise.all(
     Array.from({ length: HEAP_SESSIONS }, () => heapSession(browser, origin)),
   );
-  for (const s of sessions)
+  for (const { afterFirst, afterLast, objectsGrowthPercent } of sessions) {
+    const tags = Object.entries(afterLast.detachedByTag).map(([tag, n]) => `${n}× ${tag}`);
     log(
-      `  ${(s.afterFirstBytes / 1e6).toFixed(2)} MB → ${(s.afterLastBytes / 1e6).toFixed(2)} MB ` +
-        `(${signedPercent(s.growthPercent, 2)}; JS objects ${signedPercent(s.objectsGrowthPercent, 2)})`,
+      `  JS objects ${mb(afterFirst.objectBytes)} → ${mb(afterLast.objectBytes)} ` +
+        `(${signedPercent(objectsGrowthPercent, 2)}); detached elements ` +
+        `${afterFirst.detachedElements} → ${afterLast.detachedElements}` +
+        (tags.length > 0 ? ` (${tags.slice(0, 5).join(', ')})` : ''),
     );
+  }
+  const of = (pick: (s: HeapSession) => number, digits: number) =>
+    spread(sessions.map(pick), digits);
   return {
     cycles: PLAYER_CYCLES,
-    growthPercent: spread(
-      sessions.map((s) => s.growthPercent),
-      2,
-    ),
-    afterFirstBytes: spread(
-      sessions.map((s) => s.afterFirstBytes),
-      0,
-    ),
-    afterLastBytes: spread(
-      sessions.map((s) => s.afterLastBytes),
-      0,
-    ),
-    objectsGrowthPercent: spread(
-      sessions.map((s) => s.objectsGrowthPercent),
-      2,
-    ),
+    objectsGrowthPercent: of((s) => s.objectsGrowthPercent, 2),
+    objectBytesAfterFirst: of((s) => s.afterFirst.objectBytes, 0),
+    objectBytesAfterLast: of((s) => s.afterLast.objectBytes, 0),
+    detachedElements: of((s) => s.afterLast.detachedElements, 0),
+    usedHeapNotAGoal: {
+      growthPercent: of((s) => s.usedHeapGrowthPercent, 2),
+      afterFirstBytes: of((s) => s.afterFirst.usedHeapBytes, 0),
+      afterLastBytes: of((s) => s.afterLast.usedHeapBytes, 0),
+    },
     sessions,
   };
 }

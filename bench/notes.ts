@@ -14,7 +14,7 @@ import {
   VIEWPORT,
 } from './settings';
 
-function startupNotes({ startup }: BenchResults): string[] {
+function startupNotes({ startup, firstTap }: BenchResults): string[] {
   const first = startup.runs[0];
   const home = first?.contentRequests.find((r) => r.path === '/wp-json/app/v1/home/');
   const encodings = [...new Set(startup.runs.map((r) => `${r.target} ${r.mainScriptEncoding}`))];
@@ -31,6 +31,13 @@ function startupNotes({ startup }: BenchResults): string[] {
     'Start-up raw: bytes as built of main, its static imports, the app chunk main imports dynamically with its ' +
       'static imports, and the global styles (from the build’s metafile). The build’s own "Initial" counts ' +
       'only main’s static part, because main imports the app dynamically.',
+    `First tap: ${STARTUP_RUNS} more fresh loads of the app alone, slowed the same way; the first "Mais vistos" tile ` +
+      'is tapped in its middle as soon as its title is painted and nothing covers it there (checked in the page ' +
+      'each frame: the home loader’s backdrop takes touches while it is up), and again, once clear, while the ' +
+      `click of a tap did not reach the tile (taps that did not: ${firstTap.missedTaps.median} in the median load, ` +
+      `${firstTap.missedTaps.max} at most); the figure is navigation start to ` +
+      'the first task after the frame that drew the player screen (app-single rendered and opaque) with its ' +
+      'loader "Carregando vídeo..." over it. The limit page has no player.',
     'Layout shift: the sum of every shift not caused by input, from navigation until no content request was under way for 1 s.',
     `Home answer: ${home?.wireBytes ?? '?'} bytes on the wire, slowed by ${home?.addedMs ?? '?'} ms. ` +
       `Main script encoding: ${encodings.join(', ')}.`,
@@ -41,7 +48,8 @@ function lighthouseNotes({ lighthouse }: BenchResults): string[] {
   if (lighthouse === null) return [];
   const crashed = Object.entries(lighthouse.crashed);
   return [
-    `Lighthouse ${lighthouse.version}: ${LIGHTHOUSE_RUNS} runs, mobile defaults (simulated throttling), median shown.`,
+    `Lighthouse ${lighthouse.version}: ${LIGHTHOUSE_RUNS} runs, mobile defaults (simulated throttling), median shown; ` +
+      'its floors hold for each run (the lowest score, the longest blocking time).',
     crashed.length === 0
       ? 'No Lighthouse audit crashed.'
       : `Audits that crashed on this Chromium (left out of their category's score): ` +
@@ -65,9 +73,11 @@ function otherNotes(results: BenchResults): string[] {
       'all frames, and style + layout. Thumbnails are handed to the page as JPEGs of the demo’s SVG drawings ' +
       '(see bench/raster-thumbs.ts).',
     `Heap: ${HEAP_SESSIONS} phones side by side, each opening a "Mais vistos" tile, waiting for the reveal and ` +
-      `tapping "Fechar" ${results.heap.cycles} times; used JS heap after two forced collections, after cycle ` +
-      `${results.heap.cycles} against after cycle 1. "JS objects alone" sums heap snapshots taken at the same ` +
-      'points without compiled code, feedback and Blink’s nodes: what the app itself keeps.',
+      `tapping "Fechar" ${results.heap.cycles} times; a heap snapshot (which collects garbage first) after cycle 1 ` +
+      `and after cycle ${results.heap.cycles}. JS objects: the snapshot's nodes without compiled code, feedback and ` +
+      'Blink’s own nodes, which is what the app itself keeps (the used heap, which counts compiled code, is in ' +
+      'results.json only, not a goal). Detached elements: Blink’s nodes named after a tag whose detachedness, as ' +
+      'Blink marks it and spread along strong edges the way DevTools does, is "detached", after the last cycle.',
     `Keystroke: ${KEYSTROKE_RUNS} keys typed into the empty search field over "Mais vistos" (cleared in between); ` +
       'from the key event’s time stamp to the first task after the frame that drew the first skeleton tile.',
     `Chromium flags: ${CHROMIUM_ARGS.join(' ')}.`,

@@ -1,9 +1,12 @@
 /**
  * The bench's table: each figure's median and spread, the limit page's beside it where there
- * is one, and each goal with "ok" or "short". A goal is judged on the median.
+ * is one, and its bounds with "ok" or "short": the floor, the level the app is required to
+ * reach, and the goal, where one is set beyond it. A bound is judged on the median, except where
+ * a row says "each run" (judged on the worst run).
  */
 import type { ArchiveFigures } from './archive-grid';
 import type { BuildInfo } from './build';
+import type { FirstTapResults } from './first-tap';
 import type { HeapResults } from './heap';
 import type { KeystrokeResults } from './keystroke';
 import type { LighthouseResults } from './lighthouse';
@@ -14,6 +17,7 @@ export interface BenchResults {
   build: BuildInfo;
   limitRawBytes: number;
   startup: StartupResults;
+  firstTap: FirstTapResults;
   lighthouse: LighthouseResults | null;
   archive: ArchiveFigures[];
   heap: HeapResults;
@@ -30,17 +34,20 @@ const atMost = (value: number, bound: number, text: string): Bound => ({
   text: `≤ ${text}`,
   met: value <= bound,
 });
-const atLeast = (value: number, bound: number): Bound => ({
-  text: `≥ ${bound}`,
-  met: value >= bound,
-});
 
-type Row = [label: string, figure: string, limit?: string, issue?: Bound, goal?: Bound];
+type Row = [label: string, figure: string, limit?: string, floor?: Bound, goal?: Bound];
 
 const judged = (bound: Bound | undefined): string =>
   bound ? `${bound.text} ${bound.met ? 'ok' : 'short'}` : '';
 
-function startupRows({ startup, build, limitRawBytes }: BenchResults): Row[] {
+/**
+ * The first tap that opens the player may not get later than on the build this row was added
+ * on: commit 3a4ef25, `BENCH_PARTS=first-tap` on 24 December 2026, median of 7 loads 3707 ms
+ * (3628–4321 ms), rounded up.
+ */
+const FIRST_TAP_FLOOR_MS = 3710;
+
+function startupRows({ startup, firstTap, build, limitRawBytes }: BenchResults): Row[] {
   const { app, limit } = startup;
   const ratio = app.titlePaintMs.median / limit.titlePaintMs.median;
   const bytes = app.jsCssEncodedBytes.median;
@@ -56,7 +63,7 @@ function startupRows({ startup, build, limitRawBytes }: BenchResults): Row[] {
       '  app / limit page',
       `${ratio.toFixed(2)}×`,
       '',
-      atMost(ratio, 2.5, '2.5×'),
+      atMost(ratio, 1.6, '1.6×'),
       atMost(ratio, 1.5, '1.5×'),
     ],
     [
@@ -70,6 +77,13 @@ function startupRows({ startup, build, limitRawBytes }: BenchResults): Row[] {
       written(limit.titleInDomMs, msText),
     ],
     [
+      'first tap on a home tile to the player shown',
+      written(firstTap.toPlayerMs, msText),
+      '',
+      atMost(firstTap.toPlayerMs.median, FIRST_TAP_FLOOR_MS, `${FIRST_TAP_FLOOR_MS} ms`),
+    ],
+    ['  tile painted and uncovered, so tapped', written(firstTap.tileClearMs, msText)],
+    [
       'home answer requested',
       written(home, msText),
       written(limit.homeRequestedMs, msText),
@@ -79,7 +93,6 @@ function startupRows({ startup, build, limitRawBytes }: BenchResults): Row[] {
       'JS + CSS transferred before the title',
       written(app.jsCssEncodedBytes, kbText) + files(app.jsCssFiles),
       written(limit.jsCssEncodedBytes, kbText) + files(limit.jsCssFiles),
-      atMost(bytes, 160_000, '160 kB'),
       atMost(bytes, 120_000, '120 kB'),
     ],
     [
@@ -98,27 +111,40 @@ function startupRows({ startup, build, limitRawBytes }: BenchResults): Row[] {
   ];
 }
 
+/** "Each run": a score every one of the runs reaches. */
+const everyRunAtLeast = (s: Spread, bound: number): Bound => ({
+  text: `≥ ${bound} each run`,
+  met: s.min >= bound,
+});
+
 function lighthouseRows(lighthouse: LighthouseResults | null): Row[] {
   if (lighthouse === null) return [['Lighthouse', 'not run (see above)']];
   const { scores, metrics } = lighthouse;
-  const score = (label: string, s: Spread, issue: number, goal: number): Row => [
+  const score = (label: string, s: Spread, floor: number): Row => [
     `Lighthouse mobile: ${label}`,
     written(s, plain(0)),
     '',
-    atLeast(s.median, issue),
-    atLeast(s.median, goal),
+    everyRunAtLeast(s, floor),
   ];
   const metric = (id: string, label: string, write: (n: number) => string): Row => [
     `  ${label}`,
     written(metrics[id] ?? null, write),
   ];
+  const blocking = metrics['total-blocking-time'];
   return [
-    score('performance', scores.performance, 90, 95),
+    score('performance', scores.performance, 95),
     metric('first-contentful-paint', 'first contentful paint', msText),
     metric('largest-contentful-paint', 'largest contentful paint', msText),
-    metric('total-blocking-time', 'total blocking time', msText),
-    score('accessibility', scores.accessibility, 100, 100),
-    score('best practices', scores['best-practices'], 100, 100),
+    [
+      '  total blocking time',
+      written(blocking ?? null, msText),
+      '',
+      blocking
+        ? { text: '≤ 200 ms each run', met: blocking.max <= 200 }
+        : { text: '≤ 200 ms each run', met: false },
+    ],
+    score('accessibility', scores.accessibility, 100),
+    score('best practices', scores['best-practices'], 100),
   ];
 }
 
@@ -134,6 +160,7 @@ function archiveRows(sizes: ArchiveFigures[]): Row[] {
       `  scroll step style + layout, worst`,
       `${written(s.worstStepMs, msText)} (median step ${msText(s.medianStepMs.median)})`,
       '',
+      atMost(s.worstStepMs.median, 12, '12 ms'),
       atMost(s.worstStepMs.median, 8, '8 ms'),
     ],
     [
@@ -141,6 +168,7 @@ function archiveRows(sizes: ArchiveFigures[]): Row[] {
       `${written(s.appendFrameMs, msText)} (${msText(s.appendTaskMs.median)} in all, ` +
         `style + layout ${msText(s.appendStyleLayoutMs.median)})`,
       '',
+      atMost(s.appendFrameMs.median, 33, '33 ms'),
       atMost(s.appendFrameMs.median, 16, '16 ms'),
     ],
   ]);
@@ -149,14 +177,16 @@ function archiveRows(sizes: ArchiveFigures[]): Row[] {
 function otherRows({ heap, keystroke }: BenchResults): Row[] {
   return [
     [
-      `JS heap after ${heap.cycles} player cycles vs after 1`,
-      written(heap.growthPercent, signedPercent),
+      `JS objects after ${heap.cycles} player cycles vs after 1 (heap snapshots)`,
+      written(heap.objectsGrowthPercent, signedPercent),
       '',
-      atMost(heap.growthPercent.median, 5, '+5 %'),
+      atMost(heap.objectsGrowthPercent.median, 2, '+2 %'),
     ],
     [
-      '  JS objects alone (heap snapshots, no compiled code)',
-      written(heap.objectsGrowthPercent, signedPercent),
+      `  detached DOM elements held after ${heap.cycles} cycles`,
+      written(heap.detachedElements, plain(0)),
+      '',
+      { text: '0 each run', met: heap.detachedElements.max === 0 },
     ],
     [
       'keystroke to skeleton (search)',
@@ -167,7 +197,7 @@ function otherRows({ heap, keystroke }: BenchResults): Row[] {
   ];
 }
 
-export function benchTable(results: BenchResults): { text: string; goals: Bound[] } {
+export function benchTable(results: BenchResults): Table {
   return tableOf([
     ...startupRows(results),
     ...lighthouseRows(results.lighthouse),
@@ -177,22 +207,29 @@ export function benchTable(results: BenchResults): { text: string; goals: Bound[
 }
 
 /** The archive rows alone, for a bench narrowed to the archive grid. */
-export function archiveTable(archive: ArchiveFigures[]): { text: string; goals: Bound[] } {
+export function archiveTable(archive: ArchiveFigures[]): Table {
   return tableOf(archiveRows(archive));
 }
 
-function tableOf(rows: Row[]): { text: string; goals: Bound[] } {
-  const header = ['figure', 'app: median (min–max)', 'limit page', 'this issue', 'goal'];
+export interface Table {
+  text: string;
+  floors: Bound[];
+  goals: Bound[];
+}
+
+function tableOf(rows: Row[]): Table {
+  const header = ['figure', 'app: median (min–max)', 'limit page', 'floor', 'goal'];
   const text = table([
     header,
-    ...rows.map(([label, figure, limit, issue, goal]) => [
+    ...rows.map(([label, figure, limit, floor, goal]) => [
       label,
       figure,
       limit ?? '',
-      judged(issue),
+      judged(floor),
       judged(goal),
     ]),
   ]);
-  const goals = rows.flatMap(([, , , issue, goal]) => [issue, goal]).filter((b) => b !== undefined);
-  return { text, goals };
+  const floors = rows.map(([, , , floor]) => floor).filter((b) => b !== undefined);
+  const goals = rows.map(([, , , , goal]) => goal).filter((b) => b !== undefined);
+  return { text, floors, goals };
 }

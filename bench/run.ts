@@ -1,18 +1,9 @@
 /**
  * `npm run bench`: builds the demo app, serves it with its content and the limit page, and
- * measures on a slow phone: start-up against the limit page (bench/limit/), layout shift on
- * home, Lighthouse on home, the archive grid with long listings, the JS heap over player
- * cycles and keystroke to skeleton on the search screen. Each figure is taken several times;
- * the table gives the median and spread, and each goal with "ok" or "short". Timings never
- * fail the bench: it fails only when it cannot measure. Everything lands in bench/results.json.
- *
- * For looking into the archive figures: BENCH_SIZES=1000 and BENCH_ARCHIVE_RUNS=1 narrow the
- * archive part, BENCH_TRACE_DIR=<dir> keeps every timeline recorded (to open in DevTools), and
- * BENCH_TRACE_INVALIDATIONS=1 adds what caused each style recalculation and layout.
- *
- * BENCH_PARTS=keystroke (a comma list of startup, archive, keystroke, heap, lighthouse) measures
- * only those parts and prints their figures, without the table and without writing
- * bench/results.json; BENCH_KEYSTROKE_RUNS=21 takes more keystrokes.
+ * measures on a slow phone what the app's performance is held to, each figure several times.
+ * The table gives each median and spread with its floor and goal, "ok" or "short"; timings never
+ * fail the bench (it fails only when it cannot measure). Everything lands in bench/results.json.
+ * What each row measures, and how to narrow the bench to one figure: bench/README.md.
  */
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
@@ -21,6 +12,7 @@ import { format, resolveConfig } from 'prettier';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { runArchive } from './archive-grid';
 import { buildApp, type BuildInfo } from './build';
+import { runFirstTap } from './first-tap';
 import { runHeap } from './heap';
 import { runKeystroke } from './keystroke';
 import { runLighthouse, type LighthouseResults } from './lighthouse';
@@ -46,7 +38,7 @@ function launch(chromePath: string): Promise<Browser> {
   return chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS, timeout: 30_000 });
 }
 
-const PARTS = ['startup', 'archive', 'keystroke', 'heap', 'lighthouse'] as const;
+const PARTS = ['startup', 'first-tap', 'archive', 'keystroke', 'heap', 'lighthouse'] as const;
 type Part = (typeof PARTS)[number];
 
 /** The parts BENCH_PARTS names, or null for the whole bench. */
@@ -65,6 +57,7 @@ async function measureParts(chromePath: string, origin: string, parts: Set<Part>
   const browser = await launch(chromePath);
   const runs: Record<Part, () => Promise<unknown>> = {
     startup: () => runStartup(browser, origin),
+    'first-tap': () => runFirstTap(browser, origin),
     archive: async () => `\n${archiveTable((await runArchive(browser, origin)).sizes).text}`,
     keystroke: () => runKeystroke(browser, origin),
     heap: () => runHeap(browser, origin),
@@ -87,6 +80,7 @@ async function measureAll(chromePath: string, build: BuildInfo, origin: string) 
   try {
     log(`Serving on ${origin}; Chromium ${browser.version()}`);
     const startup = await runStartup(browser, origin);
+    const firstTap = await runFirstTap(browser, origin);
     const archive = (await runArchive(browser, origin)).sizes;
     const keystroke = await runKeystroke(browser, origin);
     const heap = await runHeap(browser, origin);
@@ -95,6 +89,7 @@ async function measureAll(chromePath: string, build: BuildInfo, origin: string) 
       build,
       limitRawBytes: limitRawBytes(),
       startup,
+      firstTap,
       lighthouse,
       archive,
       heap,
@@ -105,6 +100,10 @@ async function measureAll(chromePath: string, build: BuildInfo, origin: string) 
     await browser.close().catch(() => undefined);
   }
 }
+
+/** "3 ok, 1 short" */
+const counted = (bounds: { met: boolean }[]) =>
+  `${bounds.filter((b) => b.met).length} ok, ${bounds.filter((b) => !b.met).length} short`;
 
 async function writeResults(content: object): Promise<void> {
   // Laid out the way the repository's formatter would, so the file can be kept as it is.
@@ -146,12 +145,10 @@ async function main(): Promise<void> {
       return;
     }
     const { results, chromium: version } = await measureAll(found.path, build, served.origin);
-    const { text, goals } = benchTable(results);
+    const { text, floors, goals } = benchTable(results);
     const notes = benchNotes(results);
     log(`\n${text}\n`);
-    log(
-      `Goals: ${goals.filter((g) => g.met).length} ok, ${goals.filter((g) => !g.met).length} short.`,
-    );
+    log(`Floors: ${counted(floors)}. Goals: ${counted(goals)}.`);
     for (const note of notes) log(`- ${note}`);
     const totalSeconds = (Date.now() - started) / 1000;
     await writeResults({

@@ -14,12 +14,12 @@ export const CPU_SLOWDOWN = 4;
 /** Loads of the home screen, each of the app and of the limit page. */
 export const STARTUP_RUNS = 7;
 export const LIGHTHOUSE_RUNS = 3;
-/** Fresh phones per archive size, and the sizes (both narrower by setting, see run.ts). */
+/** Fresh phones per archive size, and the sizes (both narrower by setting, see README.md). */
 export const ARCHIVE_RUNS = Number(process.env['BENCH_ARCHIVE_RUNS'] ?? 3);
 export const ARCHIVE_SIZES = (process.env['BENCH_SIZES'] ?? '100,1000,5000').split(',').map(Number);
 /** Sessions of player cycles, run side by side (the player's reveal is a fixed wait). */
 export const HEAP_SESSIONS = 3;
-export const PLAYER_CYCLES = 20;
+export const PLAYER_CYCLES = 50;
 export const KEYSTROKE_RUNS = Number(process.env['BENCH_KEYSTROKE_RUNS'] ?? 7);
 
 /** Slow 4G, applied to each content request on its own. */
@@ -28,4 +28,4 @@ export const DOWN_BITS_PER_S = 1.6e6;
 
 export const BUILD_TIMEOUT_MS = 180_000;
 /** The whole bench, build included. */
-export const TOTAL_TIMEOUT_MS = 570_000;
+export const TOTAL_TIMEOUT_MS = 900_000;
