@@ -100,3 +100,16 @@ test('an answer of null is a failed fetch, and its retry fills the grid', async 
   await expect(alert).toHaveCount(0);
   await expect(cards(page)).toHaveCount((await programmesByNumber(page)).length);
 });
+
+test('the grid’s cards are all one height, whether a presenter’s name takes one line or two', async ({
+  page,
+}) => {
+  await page.goto('/tabs/programs?params=%7B%7D');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const heights = await cards(page).evaluateAll((all) =>
+    all.map((card) => Math.round(card.getBoundingClientRect().height)),
+  );
+  expect(heights.length).toBeGreaterThan(3);
+  expect(new Set(heights).size).toBe(1);
+});

@@ -111,6 +111,13 @@ export class GridComponent {
    * the whole grid sizing its rows again.
    */
   protected readonly placed = computed(() => this.windowing() && this.pitch() > 0);
+  /**
+   * Placed rows are a pitch apart: each tile is at least a row tall, so a shorter one (a
+   * programme with a one-line name) fills its row instead of leaving a gap under it.
+   */
+  protected readonly rowHeight = computed(() =>
+    this.placed() ? `${Math.max(0, this.pitch() - this.rowGap)}px` : null,
+  );
 
   protected readonly shown = computed<Shown[]>(() => {
     const items = this.items();
