@@ -192,7 +192,11 @@ for (const [name, endpoint] of HOSTILE_ENDPOINTS) {
     });
     expect(sent).toEqual([]);
 
-    await failure.getByRole('button', { name: 'Voltar ao início' }).tap();
+    // Nothing to try again; the way back leads home.
+    await expect(
+      page.locator('app-archive').getByRole('button', { name: 'Tentar novamente' }),
+    ).toHaveCount(0);
+    await page.locator('app-archive ion-back-button').tap();
     await expect(page).toHaveURL(/\/tabs\/home/);
   });
 }

@@ -55,7 +55,8 @@ test('offline: one notice and no alerts; back online, each screen that failed me
   await expect(notice).toBeVisible();
   release();
   await expect(shown(page, 'app-archive').locator('state')).toContainText(FAILED);
-  await shown(page, 'app-archive').locator('ion-button[aria-label="Pesquisar"]').tap();
+  // Ionic moves the button's name onto the native button inside it.
+  await shown(page, 'app-archive').getByRole('button', { name: 'Pesquisar' }).tap();
   await shown(page, 'app-search').locator('ion-searchbar input').fill('jornal');
   await expect(shown(page, 'app-search').locator('state')).toContainText(FAILED);
   await expect(notice).toHaveCount(1);
