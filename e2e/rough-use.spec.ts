@@ -9,7 +9,7 @@ import { seededRandom } from '../demo-server/src/text';
 
 /** A loader stays this long after its data arrived. */
 const LOADER_LINGER_MS = 1300;
-/** A viewer's pause over a word: longer than the search field waits after the last keystroke (800 ms). */
+/** A viewer's pause over a word: longer than the field's 800 ms wait after the last keystroke. */
 const PAUSE_MS = 900;
 
 function walkSeed(): number {
