@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { HOME } from './support/api';
+import { openHome } from './support/home';
 import { expect, test } from './support/test';
 
 /** Impacts that stop a screen-reader user; none may occur. */
@@ -17,14 +19,7 @@ const CONTROL =
 /** Names Ionic gives its controls when the app gives none. */
 const ENGLISH = /^(back|reset|search text|close|cancel|menu|search|clear|ok|go to slide.*)$/i;
 
-const HOME = '/wp-json/app/v1/home/';
 const params = (value: object) => `params=${encodeURIComponent(JSON.stringify(value))}`;
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home list item').first()).toBeVisible();
-  await settle(page);
-}
 
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
@@ -38,7 +33,7 @@ async function openAt(page: Page, location: string, ready: string): Promise<void
 
 /** The seven screens and the menu, each opened as a viewer reaches it. */
 const SCREENS: Record<string, (page: Page) => Promise<void>> = {
-  home: openHome,
+  home: (page) => openHome(page),
   player: async (page) => {
     await openHome(page);
     await page.locator('app-home list item').first().click();

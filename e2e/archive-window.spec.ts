@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
+import { API } from './support/api';
 import { expect, test } from './support/test';
 
-const API = '/wp-json/app/v1/';
 const LISTING = `${API}videos/matter/`;
 const FIRST_PAGE = 300;
 const FURTHER_PAGE = 20;

@@ -1,23 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
+import { API } from './support/api';
+import { chooseMore, openHome } from './support/home';
+import { REVEAL_TIMEOUT } from './support/player';
+import { nextFrame, watchShown } from './support/settle';
 import { expect, test, type Traffic } from './support/test';
-
-const API = '/wp-json/app/v1/';
-const REVEAL_TIMEOUT = 15_000;
 
 const tiles = (page: Page) => page.locator('app-archive list item');
 const infiniteScroll = (page: Page) => page.locator('app-archive ion-infinite-scroll');
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home list item').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 async function openMatters(page: Page): Promise<void> {
   await openHome(page);
-  await expect(page.locator('ion-select.more-select')).toBeAttached();
-  await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Mais' }).tap();
-  await page.locator('ion-popover ion-item', { hasText: 'Matérias' }).tap();
+  await chooseMore(page, 'Matérias');
   await expect(page.locator('app-archive ion-title')).toHaveText('Matérias');
 }
 
@@ -32,12 +25,36 @@ function listingRequests(traffic: Traffic, endpoint: string): string[] {
 /** The part of Ionic's content element these tests use. */
 interface ScrollingContent {
   scrollToBottom(durationMs: number): Promise<void>;
+  scrollByPoint(x: number, y: number, durationMs: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page
     .locator('app-archive ion-content')
     .evaluate((content) => (content as unknown as ScrollingContent).scrollToBottom(0));
+}
+
+/**
+ * Scrolls a screen up from the end and back down to it, as a thumb would, and comes back once
+ * the page has handled both scrolls.
+ */
+async function scrollBackToEnd(page: Page): Promise<void> {
+  await page.locator('app-archive ion-content').evaluate(async (element) => {
+    const content = element as unknown as ScrollingContent;
+    const scroller = await content.getScrollElement();
+    const scrolled = () =>
+      new Promise<void>((done) =>
+        scroller.addEventListener('scroll', () => done(), { once: true }),
+      );
+    const up = scrolled();
+    await content.scrollByPoint(0, -scroller.clientHeight, 0);
+    await up;
+    const down = scrolled();
+    await content.scrollToBottom(0);
+    await down;
+  });
+  await nextFrame(page);
 }
 
 /** Scrolls until `count` tiles are shown. */
@@ -75,8 +92,7 @@ test('"Matérias" loads every page of the listing as it scrolls, and stops at th
   expect(listingRequests(traffic, 'videos/matter/')).toEqual(['', '?page=2', '?page=3', '?page=4']);
 
   // At the end, scrolling asks for nothing more.
-  await scrollToEnd(page);
-  await page.waitForTimeout(500);
+  await scrollBackToEnd(page);
   expect(listingRequests(traffic, 'videos/matter/')).toHaveLength(4);
   await expect(tiles(page)).toHaveCount(total);
 });
@@ -129,6 +145,7 @@ test('from an archive, a video and "Fechar" come back to the same archive, its p
   });
   await expect(page.frameLocator('app-single iframe').locator('h1')).toHaveText(title);
 
+  const archiveShown = await watchShown(page, 'app-archive');
   await page.locator('app-single ion-back-button').tap();
   await expect(page.locator('app-archive ion-title')).toHaveText('Matérias');
   expect(new URL(page.url()).pathname).toBe('/tabs/archive');
@@ -137,7 +154,8 @@ test('from an archive, a video and "Fechar" come back to the same archive, its p
   );
   await expect(tiles(page)).toHaveCount(shown);
   await expect(tiles(page).nth(pick)).toBeInViewport();
-  await page.waitForTimeout(500);
+  // Shown again, done with its transition: whatever it asks for on its return has been asked.
+  await archiveShown();
   expect(traffic.requests.filter((line) => line.includes(API))).toHaveLength(requestsBefore);
 });
 

@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 import { pressBackButton } from './support/back-button';
+import { PROGRAMMING } from './support/api';
+import { chooseMore, openHome } from './support/home';
 import { pathOf, tab } from './support/screens';
 import { expect, test } from './support/test';
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home list item').first()).toBeVisible();
-  await expect(page.locator('ion-select.more-select')).toBeAttached();
-}
-
-async function chooseMore(page: Page, label: string): Promise<void> {
-  await tab(page, 'Mais').tap();
-  await page.locator('ion-popover ion-item', { hasText: label }).tap();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
 
 /** How each screen with a way back is opened from home. */
 const SCREENS = [
@@ -37,7 +27,7 @@ for (const { name, screen, open } of SCREENS) {
   test(`back on ${name}, opened from home, lands home: the system's back and the browser's`, async ({
     page,
   }) => {
-    await openHome(page);
+    await openHome(page, { menu: true });
     for (const back of [pressBackButton, (p: Page) => p.goBack()]) {
       await open(page);
       await expect(page.locator(screen)).toBeVisible();
@@ -68,7 +58,7 @@ test('the back button closes the fetch-failure alert first, then leaves the scre
 }) => {
   traffic.allowConsoleError(/Failed to load resource|500/);
   await openHome(page);
-  await page.route('**/wp-json/app/v1/programming/**', (route) => route.fulfill({ status: 500 }));
+  await page.route(`**${PROGRAMMING}**`, (route) => route.fulfill({ status: 500 }));
   await chooseMore(page, 'Programação');
   const alert = page.locator('ion-alert', { hasText: 'Falha ao buscar dados' });
   await expect(alert).toBeVisible();

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { API } from './support/api';
 import { expect, test } from './support/test';
 
 interface StoredMessage {
@@ -9,7 +10,7 @@ interface StoredMessage {
   message: string;
 }
 
-const EMAIL_ROUTE = '**/wp-json/app/v1/email/**';
+const EMAIL_ROUTE = `**${API}email/**`;
 
 async function openContact(page: Page): Promise<void> {
   await page.goto('/tabs/contact?params=%7B%7D');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { API } from './support/api';
 import { expect, test } from './support/test';
 
-const API = '/wp-json/app/v1/';
 const paramsQuery = (params: object) => `?params=${encodeURIComponent(JSON.stringify(params))}`;
 const NEWS = {
   endpoint: 'videos/matter/',

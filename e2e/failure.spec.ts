@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import { API } from './support/api';
 import { tab } from './support/screens';
 import { expect, test } from './support/test';
 
-const API = '/wp-json/app/v1/';
 const FAILED = 'Não foi possível carregar.';
 const NEWS = {
   endpoint: 'videos/matter/',

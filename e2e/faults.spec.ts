@@ -6,9 +6,9 @@ import {
   type WrongShape,
   faultsFor,
 } from './support/faults';
+import { API } from './support/api';
 import { expect, test } from './support/test';
 
-const API = '/wp-json/app/v1/';
 /** The app gives up on a request after this long. */
 const REQUEST_TIMEOUT_MS = 10_000;
 const FETCH_FAILED = 'Falha ao buscar dados';

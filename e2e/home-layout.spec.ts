@@ -1,13 +1,6 @@
-import type { Page } from '@playwright/test';
+import { HOME } from './support/api';
+import { openHome } from './support/home';
 import { expect, test } from './support/test';
-
-const HOME = '/wp-json/app/v1/home/';
-
-async function openHomeWhole(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home list h2')).toHaveCount(4);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 test('the programme cards of a rail are all one height, however long their texts', async ({
   page,
@@ -17,7 +10,7 @@ test('the programme cards of a rail are all one height, however long their texts
     answer.programs[1].presenter = 'Helena Marçal, Ricardo Antunes e a equipe da redação regional';
     await route.fulfill({ json: answer });
   });
-  await openHomeWhole(page);
+  await openHome(page, { whole: true });
   const cards = page.locator('app-home list program ion-card');
   await cards.first().scrollIntoViewIfNeeded();
   const heights = await cards.evaluateAll((all) =>
@@ -31,7 +24,7 @@ test.describe('on a landscape screen', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
   test('home’s logo leaves the carousel text uncovered', async ({ page }) => {
-    await openHomeWhole(page);
+    await openHome(page, { whole: true });
     const logo = await page.locator('app-home img.logo').boundingBox();
     const excerpt = await page
       .locator('app-home > ion-content > slider swiper-slide.swiper-slide-active .excerpt')

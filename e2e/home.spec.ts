@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { HOME } from './support/api';
 import { expectStyledPagerDots } from './support/carousel';
 import { paramsText } from './support/locations';
+import { openHome, rail } from './support/home';
 import { expect, test } from './support/test';
 
 interface HomeAnswer {
@@ -9,25 +11,12 @@ interface HomeAnswer {
   programs: { title: string; presenter: string; slug: string }[];
 }
 
-const HOME = '/wp-json/app/v1/home/';
-
 async function homeAnswer(page: Page): Promise<HomeAnswer> {
   const response = await page.request.get(HOME);
   return (await response.json()) as HomeAnswer;
 }
 
-/** A rail of the home screen, by its heading. */
-function rail(page: Page, heading: string) {
-  return page.locator('app-home list').filter({ has: page.locator('h2', { hasText: heading }) });
-}
-
 const loader = (page: Page) => page.locator('ion-loading', { hasText: 'Carregando aplicativo...' });
-
-async function openHomeSettled(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(rail(page, 'Mais vistos').locator('item').first()).toBeVisible();
-  await expect(loader(page)).toHaveCount(0);
-}
 
 function sentParams(page: Page): Record<string, unknown> {
   return JSON.parse(paramsText(page) ?? 'null');
@@ -35,7 +24,7 @@ function sentParams(page: Page): Record<string, unknown> {
 
 test('home shows the logo, the carousel, the four rails and the live banner', async ({ page }) => {
   const answer = await homeAnswer(page);
-  await openHomeSettled(page);
+  await openHome(page);
 
   const logo = page.locator('app-home img.logo');
   await expect(logo).toBeVisible();
@@ -110,7 +99,7 @@ test('the carousel fades in place to the next slide after 6000 ms', async ({ pag
 
 test('a tile opens the player with its own video', async ({ page }) => {
   const answer = await homeAnswer(page);
-  await openHomeSettled(page);
+  await openHome(page);
   await rail(page, 'Mais vistos').locator('item button').first().tap();
   await expect(page).toHaveURL(/\/tabs\/single\?/);
   expect(sentParams(page)).toEqual({
@@ -123,7 +112,7 @@ test('a tile opens the player with its own video', async ({ page }) => {
 
 test('a programme card opens that programme’s archive', async ({ page }) => {
   const answer = await homeAnswer(page);
-  await openHomeSettled(page);
+  await openHome(page);
   const card = rail(page, 'Nossos Programas').locator('ion-card').first();
   await card.scrollIntoViewIfNeeded();
   await card.tap();
@@ -137,7 +126,7 @@ test('a programme card opens that programme’s archive', async ({ page }) => {
 });
 
 test('the live banner opens the live player', async ({ page }) => {
-  await openHomeSettled(page);
+  await openHome(page);
   const banner = page.locator('app-home button.live-banner');
   await banner.scrollIntoViewIfNeeded();
   await banner.tap();

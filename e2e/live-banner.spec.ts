@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import { API, HOME, PROGRAMMING } from './support/api';
+import { openHome } from './support/home';
 import { expect, test } from './support/test';
 
-const HOME = '/wp-json/app/v1/home/';
-const PROGRAMMING = '/wp-json/app/v1/programming/';
 /** A Wednesday afternoon at the station (São Paulo, three hours behind UTC). */
 const WEDNESDAY_AFTERNOON = '2026-03-11T14:05:00-03:00';
 
@@ -10,11 +10,9 @@ const caption = (page: Page) => page.locator('app-home onair');
 const captionLines = (page: Page) => caption(page).locator('p');
 
 /** Opens home at the station time `time` and waits until it is whole, the loader gone. */
-async function openHome(page: Page, time = WEDNESDAY_AFTERNOON): Promise<void> {
+async function openHomeAt(page: Page, time = WEDNESDAY_AFTERNOON): Promise<void> {
   await page.clock.install({ time: new Date(time) });
-  await page.goto('/');
-  await expect(page.locator('app-home list h2')).toHaveCount(4);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openHome(page, { whole: true });
 }
 
 const ON_AT_14_05 = ['No ar agora: Cine Tarde', '13:30 - 15:00', 'A seguir: Tarde Vale Azul 15:00'];
@@ -23,11 +21,11 @@ test('the live banner says what is on air and what follows, from the schedule as
   page,
   traffic,
 }) => {
-  await openHome(page);
+  await openHomeAt(page);
   await expect(captionLines(page)).toHaveText(ON_AT_14_05);
 
   // Asked for after home, quietly: no loader of its own ever showed.
-  const api = traffic.requests.filter((line) => line.includes('/wp-json/app/v1/'));
+  const api = traffic.requests.filter((line) => line.includes(API));
   expect(api.map((line) => new URL(line.split(' ')[1]).pathname)).toEqual([HOME, PROGRAMMING]);
   await expect(page.locator('ion-loading', { hasText: 'Carregando programação' })).toHaveCount(0);
 });
@@ -36,7 +34,7 @@ test('when the slot on air ends the banner moves on, without asking again', asyn
   page,
   traffic,
 }) => {
-  await openHome(page);
+  await openHomeAt(page);
   await expect(captionLines(page)).toHaveText(ON_AT_14_05);
   await page.clock.fastForward('55:00');
   await expect(captionLines(page)).toHaveText([
@@ -48,7 +46,7 @@ test('when the slot on air ends the banner moves on, without asking again', asyn
 });
 
 test('past midnight, last night’s late slot is still on air', async ({ page }) => {
-  await openHome(page, '2026-03-12T00:10:00-03:00');
+  await openHomeAt(page, '2026-03-12T00:10:00-03:00');
   await expect(captionLines(page)).toHaveText([
     'No ar agora: Vale Noite',
     '23:00 - 00:30',
@@ -67,7 +65,7 @@ test('nothing extra shows while the schedule is not there, nor after it failed; 
     await held;
     await route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Indisponível</h1>' });
   });
-  await openHome(page);
+  await openHomeAt(page);
   const banner = page.locator('app-home button.live-banner');
   await banner.scrollIntoViewIfNeeded();
   await expect(banner).toBeVisible();
@@ -84,7 +82,7 @@ test.describe('a phone set to another time zone', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
 
   test('the banner says what is on air at the station', async ({ page }) => {
-    await openHome(page);
+    await openHomeAt(page);
     await expect(captionLines(page)).toHaveText(ON_AT_14_05);
   });
 });

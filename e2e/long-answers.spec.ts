@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { API } from './support/api';
 import { expect, test } from './support/test';
 
-const API = '/wp-json/app/v1/';
 /** Far more entries than any list of the station holds. */
 const ENTRIES = 100_000;
 /** The most entries the app keeps of a home rail, and of a grid's answer or a weekday. */

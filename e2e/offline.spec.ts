@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
+import { API } from './support/api';
+import { chooseMore, openHome } from './support/home';
 import { tab } from './support/screens';
 import { expect, test } from './support/test';
 
-const API = '/wp-json/app/v1/';
 const FAILED = 'Não foi possível carregar.';
 
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 async function openNewsFromMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await tab(page, 'Mais').tap();
-  await page.locator('ion-popover ion-item', { hasText: 'Matérias' }).tap();
+  await chooseMore(page, 'Matérias');
   await expect(page).toHaveURL(/\/tabs\/archive\?/);
 }
 
@@ -42,9 +42,7 @@ test('offline: one notice and no alerts; back online, each screen that failed me
     },
   );
 
-  await page.goto('/');
-  await expect(page.locator('app-home list item').first()).toBeVisible();
-  await expect(page.locator('ion-select.more-select')).toBeAttached();
+  await openHome(page, { menu: true });
   // The search screen's code loads while online.
   await tab(page, 'Pesquisa').tap();
   await expect(shown(page, 'app-search').locator('list h2')).toHaveText('Mais vistos');

@@ -1,14 +1,13 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { openHome, rail } from './support/home';
+import { REVEAL_TIMEOUT } from './support/player';
 import { expect, test } from './support/test';
 
-/** Longer than a video's reveal delay (3 s), with room for a slow machine. */
-const REVEAL_TIMEOUT = 15_000;
 const CYCLES = 10;
 /** The videos the cycles go through, one tile of "Mais vistos" each. */
 const VIDEOS = 4;
 
-const mostWatched = (page: Page) =>
-  page.locator('app-home list', { has: page.locator('h2', { hasText: 'Mais vistos' }) });
+const mostWatched = (page: Page) => rail(page, 'Mais vistos');
 
 /** What a screen left behind would add to: elements, screens, loaders and event listeners. */
 interface Leftovers {
@@ -64,9 +63,7 @@ test('ten player cycles leave one player screen, one home screen and no loader b
 }) => {
   test.setTimeout(CYCLES * REVEAL_TIMEOUT);
   const cdp = await page.context().newCDPSession(page);
-  await page.goto('/');
-  await expect(mostWatched(page).locator('item').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openHome(page);
 
   // The first showing of each video sets up what stays: the player screen with its frame.
   for (let cycle = 0; cycle < VIDEOS; cycle++) await playerCycle(page, cycle);

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { shownScreens } from './support/screens';
+import { openHome, rail } from './support/home';
+import { REVEAL_TIMEOUT, VIDEO_REVEAL_MS } from './support/player';
 import { expect, test } from './support/test';
 
-/** A video's reveal delay, and a wait longer than it, with room for a slow machine. */
-const VIDEO_REVEAL_MS = 3000;
-const REVEAL_TIMEOUT = 15_000;
-
-const mostWatched = (page: Page) =>
-  page.locator('app-home list', { has: page.locator('h2', { hasText: 'Mais vistos' }) });
+const mostWatched = (page: Page) => rail(page, 'Mais vistos');
 const player = (page: Page) => page.locator('app-single .player');
 
 /** Every page the player's frame asks the demo server for, in order. */
@@ -41,9 +38,7 @@ test('each step of the player adds one entry, and each back press shows one scre
   page,
 }) => {
   test.setTimeout(8 * REVEAL_TIMEOUT);
-  await page.goto('/');
-  await expect(mostWatched(page).locator('item').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openHome(page);
   const loads = watchPlayerLoads(page);
   const start = await historyLength(page);
 
@@ -80,8 +75,7 @@ test('each step of the player adds one entry, and each back press shows one scre
 
 test('going back from a player still loading leaves no loader behind', async ({ page }) => {
   test.setTimeout(4 * REVEAL_TIMEOUT);
-  await page.goto('/');
-  await expect(mostWatched(page).locator('item').first()).toBeVisible();
+  await openHome(page);
   await openVideo(page, 0);
   await close(page);
   // From here on the player's reveal never comes round: only leaving can take its loader away.

@@ -1,20 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { paramsText } from './support/locations';
+import { HOME } from './support/api';
+import { openHome, rail } from './support/home';
+import { REVEAL_TIMEOUT, VIDEO_REVEAL_MS } from './support/player';
+import { nextFrame } from './support/settle';
 import { expect, test } from './support/test';
 
 const PLAYER_QUERY = '?autoplay=1&controls=0&rel=0&playsinline=1&enablejsapi=1&modestbranding=1';
-/** Longer than the reveal delays (3 s for a video, 6.5 s live), with room for a slow machine. */
-const REVEAL_TIMEOUT = 15_000;
 
 const player = (page: Page) => page.locator('app-single .player');
 const frame = (page: Page) => page.locator('app-single iframe');
 const fechar = (page: Page) => page.locator('app-single ion-back-button');
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home list item').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 async function expectRevealed(page: Page): Promise<void> {
   await expect(player(page)).toHaveClass(/\bloaded\b/, { timeout: REVEAL_TIMEOUT });
@@ -34,9 +30,9 @@ test('a tile opens the player; after 3 s the demo player page shows; "Fechar" re
   page,
 }) => {
   await openHome(page);
-  const rail = page.locator('app-home list').filter({ hasText: 'Mais vistos' });
-  const title = (await rail.locator('item .title').first().textContent())?.trim() ?? '';
-  await rail.locator('item button').first().tap();
+  const mostWatched = rail(page, 'Mais vistos');
+  const title = (await mostWatched.locator('item .title').first().textContent())?.trim() ?? '';
+  await mostWatched.locator('item button').first().tap();
 
   await expect(page.locator('ion-loading', { hasText: 'Carregando vídeo...' })).toBeVisible();
   await expect(player(page)).not.toHaveClass(/\bloaded\b/);
@@ -60,13 +56,15 @@ test('a tile opens the player; after 3 s the demo player page shows; "Fechar" re
 test('"AO VIVO" shows the live page after 6.5 s, in a frame that takes no touches', async ({
   page,
 }) => {
+  await page.clock.install();
   await openHome(page);
   await page.locator('ion-tab-bar ion-tab-button', { hasText: 'AO VIVO' }).tap();
 
   await expect(page.locator('ion-loading', { hasText: 'Carregando ao vivo...' })).toBeVisible();
   await expect(frame(page)).toHaveAttribute('src', /\/demo\/player\/live\/$/);
-  // Still hidden when a video would already have been revealed.
-  await page.waitForTimeout(3500);
+  // Still hidden when a video would already have been revealed: the page's clock moves on.
+  await page.clock.runFor(VIDEO_REVEAL_MS + 500);
+  await nextFrame(page);
   await expect(player(page)).not.toHaveClass(/\bloaded\b/);
 
   await expectRevealed(page);
@@ -106,9 +104,9 @@ for (const [label, url] of [
 /** Opens the first "Mais vistos" video and waits for its reveal; gives its title and permalink. */
 async function playFirstVideo(page: Page): Promise<{ title: string; permalink: string }> {
   await openHome(page);
-  const rail = page.locator('app-home list').filter({ hasText: 'Mais vistos' });
-  const title = (await rail.locator('item .title').first().textContent())?.trim() ?? '';
-  await rail.locator('item button').first().tap();
+  const mostWatched = rail(page, 'Mais vistos');
+  const title = (await mostWatched.locator('item .title').first().textContent())?.trim() ?? '';
+  await mostWatched.locator('item button').first().tap();
   await expectRevealed(page);
   const sent = JSON.parse(paramsText(page) ?? '{}') as { url: string };
   return { title, permalink: sent.url };
@@ -143,7 +141,7 @@ test('a player page that tries to move the app away after a tap stays in its fra
 });
 
 test('own-origin pages other than the demo players are never framed', async ({ page }) => {
-  for (const url of ['/demo/messages', '/wp-json/app/v1/home/', '/demo/player/../messages']) {
+  for (const url of ['/demo/messages', HOME, '/demo/player/../messages']) {
     await page.goto('/tabs/single?params=' + encodeURIComponent(JSON.stringify({ url })));
     await expectRevealed(page);
     await expect(page.locator('app-single .refused')).toHaveText(
@@ -160,9 +158,9 @@ test('a player page that cannot be reached says so, and "Tentar novamente" plays
   traffic.allowConsoleError(/Failed to load resource/);
   await openHome(page);
   await page.route('**/demo/player/**', (route) => route.abort('connectionrefused'));
-  const rail = page.locator('app-home list').filter({ hasText: 'Mais vistos' });
-  const title = (await rail.locator('item .title').first().textContent())?.trim() ?? '';
-  await rail.locator('item button').first().tap();
+  const mostWatched = rail(page, 'Mais vistos');
+  const title = (await mostWatched.locator('item .title').first().textContent())?.trim() ?? '';
+  await mostWatched.locator('item button').first().tap();
 
   const failure = page.locator('app-single .failed');
   await expect(failure).toContainText('Não foi possível carregar o vídeo.');

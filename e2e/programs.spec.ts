@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { API } from './support/api';
+import { chooseMore, openHome } from './support/home';
 import { paramsText } from './support/locations';
 import { expect, test } from './support/test';
 
@@ -8,8 +10,6 @@ interface ProgramRecord {
   slug: string;
 }
 
-const API = '/wp-json/app/v1/';
-
 /** The programmes in number order, as the home answer lists them. */
 async function programmesByNumber(page: Page): Promise<ProgramRecord[]> {
   const response = await page.request.get(`${API}home/`);
@@ -17,12 +17,8 @@ async function programmesByNumber(page: Page): Promise<ProgramRecord[]> {
 }
 
 async function openProgrammesFromMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home list item').first()).toBeVisible();
-  // The menu's list is put in once the first screen is idle.
-  await expect(page.locator('ion-select.more-select')).toBeAttached();
-  await page.locator('ion-tab-button.more-tab').tap();
-  await page.locator('ion-popover ion-item', { hasText: 'Nossos Programas' }).tap();
+  await openHome(page);
+  await chooseMore(page, 'Nossos Programas');
   await expect(page).toHaveURL(/\/tabs\/programs\?/);
 }
 

@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
+import { API } from './support/api';
 import { pullToRefresh } from './support/refresh';
 import { expect, test } from './support/test';
 
-const API = '/wp-json/app/v1/';
 const NEWS = {
   endpoint: 'videos/matter/',
   loaderText: 'Carregando matérias',

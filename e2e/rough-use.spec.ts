@@ -1,32 +1,20 @@
 import type { Page } from '@playwright/test';
+import { mostWatchedTitles } from './support/api';
+import { chooseMore, openHome } from './support/home';
+import { LIVE_REVEAL_MS, VIDEO_REVEAL_MS } from './support/player';
 import { SCREEN_OF_PATH, expectAtRest, pathOf, tab } from './support/screens';
 import { expect, test } from './support/test';
 // The demo content's own seeded generator: a failing walk can be walked again with ROUGH_SEED.
 import { seededRandom } from '../demo-server/src/text';
 
-const API = '/wp-json/app/v1/';
-/** The player keeps the live stream hidden this long, a video this long. */
-const LIVE_REVEAL_MS = 6500;
-const VIDEO_REVEAL_MS = 3000;
 /** A loader stays this long after its data arrived. */
 const LOADER_LINGER_MS = 1300;
+/** A viewer's pause over a word: longer than the field's 800 ms wait after the last keystroke. */
+const PAUSE_MS = 900;
 
 function walkSeed(): number {
   const given = Number(process.env['ROUGH_SEED']);
   return Number.isInteger(given) ? given : Date.now() % 2 ** 31;
-}
-
-async function mostWatched(page: Page): Promise<string[]> {
-  const answer = (await (await page.request.get(`${API}home/`)).json()) as {
-    moreViewed: { title: string }[];
-  };
-  return answer.moreViewed.map((video) => video.title);
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home list item').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /**
@@ -54,13 +42,7 @@ const tabMove = (label: string): Move => ({
 
 const menuMove = (label: string): Move => ({
   name: `Mais → ${label}`,
-  run: async (page) => {
-    await expect(page.locator('ion-select.more-select')).toBeAttached();
-    await tab(page, 'Mais').tap();
-    await page.locator('ion-popover ion-item', { hasText: label }).tap();
-    // The menu fades out; a tap on "Mais" before it has gone would land on the closing menu.
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-  },
+  run: (page) => chooseMore(page, label),
 });
 
 const backMove = (screen: string): Move => ({
@@ -116,7 +98,9 @@ test('200 keystrokes in the search at typing speed, then a clear, leave "Mais vi
   page,
 }) => {
   test.setTimeout(120_000);
-  const watched = await mostWatched(page);
+  const watched = await mostWatchedTitles(page);
+  // The viewer's pauses pass on the page's clock.
+  await page.clock.install();
   await openHome(page);
   await tab(page, 'Pesquisa').tap();
   const field = page.locator('app-search ion-searchbar input');
@@ -130,16 +114,22 @@ test('200 keystrokes in the search at typing speed, then a clear, leave "Mais vi
     if (i % 3 === 2) script.push('Backspace', 'Backspace', 'Backspace');
     if (i % 4 === 3) script.push('pause');
   }
+  const shownSkeleton = page.locator('app-search list .skeleton-block').filter({ visible: true });
   let keystrokes = 0;
+  let typed = '';
   for (const key of script) {
     if (keystrokes === 200) break;
     if (key === 'pause') {
-      await page.waitForTimeout(900);
+      await page.clock.runFor(PAUSE_MS);
+      // The field has reported its text: the answer to it comes out from under the skeleton.
+      await expect(shownSkeleton).toHaveCount(0);
     } else {
       // A letter is typed as text (accents included); the others are keys by name.
       if (key.length === 1) await page.keyboard.type(key, { delay: 20 });
       else await page.keyboard.press(key, { delay: 20 });
-      await page.waitForTimeout(40);
+      typed = key === 'Backspace' ? typed.slice(0, -1) : typed + (key === 'Space' ? ' ' : key);
+      // The next key comes once the field shows this one.
+      await expect(field).toHaveValue(typed);
       keystrokes++;
     }
   }
@@ -150,9 +140,7 @@ test('200 keystrokes in the search at typing speed, then a clear, leave "Mais vi
   await expect(page.locator('app-search list h2')).toHaveText('Mais vistos');
   await expect(page.locator('app-search list item .title')).toHaveText(watched);
   // The skeleton stays built out of view: none of it is shown.
-  await expect(
-    page.locator('app-search list .skeleton-block').filter({ visible: true }),
-  ).toHaveCount(0);
+  await expect(shownSkeleton).toHaveCount(0);
   await expect(field).toHaveValue('');
   await expectAtRest(page);
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { PROGRAMMING } from './support/api';
 import { expect, test } from './support/test';
 
-const PROGRAMMING = '/wp-json/app/v1/programming/';
 /** A Wednesday afternoon in the browser's time zone (São Paulo, three hours behind UTC). */
 const WEDNESDAY_AFTERNOON = '2026-03-11T14:05:00-03:00';
 

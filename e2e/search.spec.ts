@@ -1,18 +1,16 @@
 import type { Page, Route } from '@playwright/test';
+import { API, mostWatchedTitles } from './support/api';
+import { openHome } from './support/home';
 import { paramsText } from './support/locations';
+import { tab } from './support/screens';
+import { expectAnswerHandled, noteAnswersRead } from './support/settle';
 import { expect, test } from './support/test';
 
 interface VideoRecord {
   title: string;
 }
 
-const API = '/wp-json/app/v1/';
 const SEARCH = `${API}videos/search/`;
-
-async function mostWatched(page: Page): Promise<string[]> {
-  const response = await page.request.get(`${API}home/`);
-  return ((await response.json()) as { moreViewed: VideoRecord[] }).moreViewed.map((v) => v.title);
-}
 
 async function found(page: Page, text: string): Promise<string[]> {
   const response = await page.request.get(`${SEARCH}?title=${encodeURIComponent(text)}`);
@@ -21,13 +19,8 @@ async function found(page: Page, text: string): Promise<string[]> {
 
 /** Opens home, waits for its rails, then the "Pesquisa" tab. */
 async function openSearchFromHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home list item').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page
-    .locator('ion-tab-bar ion-tab-button')
-    .filter({ has: page.locator('ion-label', { hasText: /^Pesquisa$/ }) })
-    .tap();
+  await openHome(page);
+  await tab(page, 'Pesquisa').tap();
   await expect(page).toHaveURL(/\/tabs\/search\?/);
 }
 
@@ -52,7 +45,7 @@ test('typing a title shows its tiles; clearing the field shows "Mais vistos" aga
   page,
   traffic,
 }) => {
-  const watched = await mostWatched(page);
+  const watched = await mostWatchedTitles(page);
   const text = 'campo & lavoura';
   const expected = await found(page, text);
   expect(expected.length).toBeGreaterThan(0);
@@ -96,7 +89,7 @@ async function tabStops(page: Page, steps: number): Promise<string[]> {
 test('while the skeleton shows, "Mais vistos" is out of view, of the keyboard and of screen readers', async ({
   page,
 }) => {
-  const watched = await mostWatched(page);
+  const watched = await mostWatchedTitles(page);
   const text = 'saude';
   const expected = await found(page, text);
   let release: () => void = () => undefined;
@@ -144,19 +137,16 @@ test('a late answer to an earlier text does not replace the results of the lates
     await route.continue();
   });
 
+  await noteAnswersRead(page);
   await openSearchFromHome(page);
   await field(page).pressSequentially(early, { delay: 30 });
   await earlyRequested;
   await field(page).pressSequentially(late.slice(early.length), { delay: 30 });
   await expect(tileTitles(page)).toHaveText(expected);
 
-  const earlyAnswer = page.waitForResponse((r) =>
-    r.url().endsWith(`?title=${encodeURIComponent(early)}`),
-  );
   releaseEarly();
-  await earlyAnswer;
-  // Time for the page to handle that answer, and for any skeleton hold it might start.
-  await page.waitForTimeout(800);
+  // Read and drawn: had the page taken it, its results (or a skeleton before them) show now.
+  await expectAnswerHandled(page, `?title=${encodeURIComponent(early)}`);
   await expect(tileTitles(page)).toHaveText(expected);
   await expect(field(page)).toHaveValue(late);
 });

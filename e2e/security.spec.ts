@@ -1,12 +1,6 @@
-import type { Page } from '@playwright/test';
+import { HOME } from './support/api';
+import { openHome } from './support/home';
 import { expect, test } from './support/test';
-
-const HOME = '/wp-json/app/v1/home/';
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-home list item').first()).toBeVisible();
-}
 
 test('the policy refuses a script the page did not bring, and pictures and requests from elsewhere', async ({
   page,
@@ -23,23 +17,26 @@ test('the policy refuses a script the page did not bring, and pictures and reque
     .url()
     .replace('//127.0.0.1:', '//localhost:')
     .replace(/\/tabs.*$/, '');
-  const outcome = await page.evaluate(async (other) => {
-    const flag = window as unknown as { injectedRan?: boolean };
-    const script = document.createElement('script');
-    script.textContent = 'window.injectedRan = true';
-    document.head.append(script);
-    const picture = new Image();
-    const pictureLoaded = new Promise<boolean>((settle) => {
-      picture.onload = () => settle(true);
-      picture.onerror = () => settle(false);
-    });
-    picture.src = `${other}/assets/logo.png`;
-    const fetched = await fetch(`${other}/wp-json/app/v1/home/`).then(
-      () => true,
-      () => false,
-    );
-    return { scriptRan: flag.injectedRan === true, pictureLoaded: await pictureLoaded, fetched };
-  }, elsewhere);
+  const outcome = await page.evaluate(
+    async ({ elsewhere: other, home }) => {
+      const flag = window as unknown as { injectedRan?: boolean };
+      const script = document.createElement('script');
+      script.textContent = 'window.injectedRan = true';
+      document.head.append(script);
+      const picture = new Image();
+      const pictureLoaded = new Promise<boolean>((settle) => {
+        picture.onload = () => settle(true);
+        picture.onerror = () => settle(false);
+      });
+      picture.src = `${other}/assets/logo.png`;
+      const fetched = await fetch(`${other}${home}`).then(
+        () => true,
+        () => false,
+      );
+      return { scriptRan: flag.injectedRan === true, pictureLoaded: await pictureLoaded, fetched };
+    },
+    { elsewhere, home: HOME },
+  );
 
   expect(outcome).toEqual({ scriptRan: false, pictureLoaded: false, fetched: false });
   await expect

@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { station } from '../environments/environment';
+import { provideIonic } from '../app/ionic-providers';
 import { STATION_SETTINGS } from '../app/station-settings';
 import { AppUrlOpenAdapter, WebAppUrlOpen } from '../app/services/platform/app-url-open';
 import { BackButtonAdapter, WebBackButton } from '../app/services/platform/back-button';
@@ -12,14 +12,14 @@ import { FakeNetworkStatus } from './fake-network-status';
 import { blankTabRoutes } from './test-routes';
 
 /**
- * Ionic, a router over blank screens, the demo build's station settings, platform pieces that
+ * Ionic as the app sets it up, a router over blank screens, the demo build's station settings, platform pieces that
  * must not be reached, and a network that is online until a test says otherwise.
  */
 export function appTestProviders(
   routes: Routes = blankTabRoutes,
 ): (Provider | EnvironmentProviders)[] {
   return [
-    provideIonicAngular(),
+    provideIonic(),
     provideRouter(routes),
     { provide: STATION_SETTINGS, useValue: station },
     { provide: HttpTransport, useValue: {} },

@@ -1,4 +1,5 @@
 import { appTestProviders } from '../../../testing/app-providers';
+import { deferred, video } from '../../../testing/fixtures';
 import { pullToRefresh } from '../../../testing/pull-to-refresh';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -6,14 +7,6 @@ import { ApiService } from '../../services/api.service';
 import { HelperService } from '../../services/helper.service';
 import { ArchivePage } from './archive.page';
 import { ArchiveService } from './archive.service';
-
-const video = (title: string) => ({
-  title,
-  thumbURL: '',
-  permalink: `https://c.example/${title}/`,
-  duration: '1:00',
-  views: 1,
-});
 
 const MATTERS = {
   endpoint: 'videos/matter/',
@@ -27,13 +20,6 @@ const PROGRAM = {
   title: 'Bom Dia Vale',
   origin: '/tabs/home',
 };
-
-/** A pending answer the test settles when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('ArchivePage', () => {
   let fixture: ComponentFixture<ArchivePage>;

@@ -1,5 +1,6 @@
 import { sentParamsText } from '../../../testing/test-routes';
 import { appTestProviders } from '../../../testing/app-providers';
+import { video } from '../../../testing/fixtures';
 import { pullToRefresh } from '../../../testing/pull-to-refresh';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -9,13 +10,6 @@ import { HelperService } from '../../services/helper.service';
 import { DeviceReady } from '../../services/platform/device-ready';
 import { FIRST_FRAME_TILES, HomePage } from './home.page';
 
-const video = (title: string) => ({
-  title,
-  thumbURL: '',
-  permalink: 'p',
-  duration: '1:00',
-  views: 1,
-});
 const program = { title: 'Bom Dia Vale', presenter: 'Helena', slug: 'bom-dia', thumbURL: '' };
 const slide = (excerpt: string) => ({ thumbURL: '', excerpt });
 

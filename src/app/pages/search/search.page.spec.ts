@@ -1,25 +1,17 @@
 import { appTestProviders } from '../../../testing/app-providers';
+import { deferred, video } from '../../../testing/fixtures';
 import { blankTabRoutes, sentParamsText } from '../../../testing/test-routes';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { STATION_SETTINGS, StationSettings } from '../../station-settings';
 import { ApiService } from '../../services/api.service';
-import { VideoItem } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
 import { AlertButtonSpec } from '../../services/page-params';
 import { HttpTransport } from '../../services/platform/http-transport';
 import { HomePage } from '../home/home.page';
 import { SKELETON_COUNT } from '../../components/list/list.component';
 import { SearchPage } from './search.page';
-
-const video = (title: string): VideoItem => ({
-  title,
-  thumbURL: '',
-  permalink: 'p',
-  duration: '1:00',
-  views: 1,
-});
 
 /** The app's routes, with the real search screen. */
 const routes: Routes = blankTabRoutes.map((route) =>
@@ -35,17 +27,6 @@ const routes: Routes = blankTabRoutes.map((route) =>
 
 const searchLocation = (params: object) =>
   '/tabs/search?params=' + encodeURIComponent(JSON.stringify(params));
-
-/** A pending answer that the test settles when it chooses. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function openSearch(params: object = { origin: '/tabs/home' }) {
   const harness = await RouterTestingHarness.create();

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Swiper } from 'swiper';
 import { FeaturedSlide } from '../../../services/content-records';
 import { FirstContent } from '../../../services/first-content';
-import { AUTOPLAY_DELAY_MS, SliderComponent } from './slider.component';
+import { SliderComponent } from './slider.component';
 
 describe('SliderComponent', () => {
   let fixture: ComponentFixture<SliderComponent>;
@@ -54,11 +54,9 @@ describe('SliderComponent', () => {
     expect(element.querySelector('.excerpt')?.textContent?.trim()).toBe('Destaque 0');
   });
 
-  it('with several slides: fades in place, loops, and autoplays every 6000 ms with dots', async () => {
+  it('with several slides: fades in place, loops, and autoplays with dots', async () => {
     const { swiper, dots } = await render(slides(4), true);
     expect(swiper?.autoplay.running).toBe(true);
-    expect(swiper?.params.autoplay).toMatchObject({ delay: AUTOPLAY_DELAY_MS });
-    expect(AUTOPLAY_DELAY_MS).toBe(6000);
     expect(swiper?.params).toMatchObject({
       effect: 'fade',
       fadeEffect: { crossFade: false },
@@ -69,6 +67,28 @@ describe('SliderComponent', () => {
       watchSlidesProgress: true,
     });
     expect(dots).toBe(4);
+  });
+
+  it('turns to the next slide 6000 ms after it started, not a moment before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      fixture = TestBed.createComponent(SliderComponent);
+      fixture.componentRef.setInput('items', slides(4));
+      await fixture.whenStable();
+      const container = (fixture.nativeElement as HTMLElement).querySelector('swiper-container');
+      // When, on the test's clock, the carousel started and each turn came.
+      let startedAt = NaN;
+      const turnsAfter: number[] = [];
+      container?.addEventListener('swiperautoplaystart', () => (startedAt = Date.now()));
+      container?.addEventListener('swiperautoplay', () => turnsAfter.push(Date.now() - startedAt));
+      await vi.waitFor(() => expect(container?.classList.contains('started')).toBe(true));
+      expect(startedAt).not.toBeNaN();
+
+      vi.advanceTimersByTime(6000);
+      expect(turnsAfter).toEqual([6000]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without pagination, several slides still autoplay but show no dots', async () => {
