@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { API } from './support/api';
+import { countClosedLoaders, loaderClosed } from './support/loader';
 import { pullToRefresh } from './support/refresh';
 import { expect, test } from './support/test';
 
@@ -94,10 +95,11 @@ for (const screen of SCREENS) {
       },
     );
     if (screen.toTop) await page.clock.install();
+    await countClosedLoaders(page);
     await page.goto(screen.location);
     const first = screen.titles(page).first();
     await expect(first).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await loaderClosed(page);
     await screen.toTop?.(page);
     const before = await first.textContent();
 

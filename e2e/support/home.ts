@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { countClosedLoaders, loaderClosed } from './loader';
 import { tab } from './screens';
 import { expect } from './test';
 
@@ -15,11 +16,12 @@ export interface HomeReady {
  * its entries shown and no loader left (a loader takes every touch).
  */
 export async function openHome(page: Page, ready: HomeReady = {}): Promise<void> {
+  await countClosedLoaders(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
   if (ready.whole) await expect(page.locator('app-home list h2')).toHaveCount(4);
   else await expect(page.locator('app-home list item').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await loaderClosed(page);
   if (ready.menu) await expect(page.locator('ion-select.more-select')).toBeAttached();
 }
 

@@ -7,8 +7,12 @@ import { expect } from './test';
  */
 export async function pullToRefresh(page: Page, screen: string): Promise<void> {
   const shown = page.locator(`${screen}:not(.ion-page-hidden)`);
+  const refresher = shown.locator('ion-refresher');
+  // The refresher takes pulls once it has set itself up on its content (Ionic marks it then);
+  // on a busy phone that can come a moment after the screen's first content.
+  await expect(refresher).toHaveClass(/refresher-native/);
   // A refresher still closing from the last pull takes no new one.
-  await expect(shown.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  await expect(refresher).not.toHaveClass(/refresher-active/);
   const box = await shown.locator('ion-content').boundingBox();
   if (!box) throw new Error(`no content on screen in ${screen}`);
   const x = box.x + box.width / 2;
