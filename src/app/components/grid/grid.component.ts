@@ -112,6 +112,9 @@ export class GridComponent {
   private gridTop = 0;
   private resizes: ResizeObserver | null = null;
   private pendingFrame = 0;
+  private scrolled = false;
+  /** The rows box's styles as last written. */
+  private readonly written = { top: '', bottom: '', height: '', placed: false };
   private destroyed = false;
 
   constructor() {
@@ -168,9 +171,11 @@ export class GridComponent {
     this.scroller = scroller;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
+      // The rows follow in the next frame: changed from here, their sizes would be observed
+      // changing again within this same frame.
       this.resizes = new ResizeObserver(() => {
         this.measure();
-        this.update();
+        this.nextFrame();
       });
       this.resizes.observe(scroller);
       this.resizes.observe(this.rowsElement().nativeElement);
@@ -211,8 +216,15 @@ export class GridComponent {
     return tallest > 0 ? tallest + this.rowGap : 0;
   }
 
-  /** Scrolling only asks for a frame: the view is read and the rows changed in it, once. */
-  private readonly onScroll = (): void => this.nextFrame();
+  /**
+   * Scrolling only asks for a frame: the view is read and the rows changed in it, once. Only
+   * a frame after a scroll reads the view: a frame that just goes on building rows has the
+   * page's layout out of date from the frame before, and reading the view would lay it out.
+   */
+  private readonly onScroll = (): void => {
+    this.scrolled = true;
+    this.nextFrame();
+  };
 
   /** The view, relative to the grid's first row. */
   private readView(): void {
@@ -226,7 +238,8 @@ export class GridComponent {
     if (this.pendingFrame !== 0 || this.destroyed) return;
     this.pendingFrame = requestAnimationFrame(() => {
       this.pendingFrame = 0;
-      this.readView();
+      if (this.scrolled) this.readView();
+      this.scrolled = false;
       this.update();
     });
   }
@@ -272,10 +285,11 @@ export class GridComponent {
     const height = placed
       ? `${Math.max(0, (this.range.end - this.range.first) * this.pitch - this.rowGap)}px`
       : '';
-    setStyle(rows, 'paddingTop', `${above}px`);
-    setStyle(rows, 'paddingBottom', `${below}px`);
-    setStyle(rows, 'height', height);
-    if (rows.classList.contains('placed') !== placed) rows.classList.toggle('placed', placed);
+    const written = this.written;
+    if (written.top !== `${above}px`) rows.style.paddingTop = written.top = `${above}px`;
+    if (written.bottom !== `${below}px`) rows.style.paddingBottom = written.bottom = `${below}px`;
+    if (written.height !== height) rows.style.height = written.height = height;
+    if (written.placed !== placed) rows.classList.toggle('placed', (written.placed = placed));
     const shown = this.shown();
     if (this.programs) {
       this.dropTiles(new Set());
@@ -345,14 +359,6 @@ export class GridComponent {
     this.resizes?.disconnect();
     this.scroller?.removeEventListener('scroll', this.onScroll);
   }
-}
-
-function setStyle(
-  element: HTMLElement,
-  name: 'paddingTop' | 'paddingBottom' | 'height',
-  value: string,
-): void {
-  if (element.style[name] !== value) element.style[name] = value;
 }
 
 /**

@@ -26,6 +26,8 @@ export class VideoTile {
   private readonly views: HTMLElement;
   private readonly title: HTMLElement;
   private content: TileContent | null = null;
+  private column: string | null = null;
+  private transform: string | null = null;
 
   constructor(document: Document) {
     const make = (tag: string, className: string, parent?: HTMLElement): HTMLElement => {
@@ -68,9 +70,12 @@ export class VideoTile {
 
   /** Where the tile goes once rows are placed by the pitch (null: in the grid's flow). */
   place(column: string | null, transform: string | null): void {
-    const style = this.element.style;
-    if (style.gridColumn !== (column ?? '')) style.gridColumn = column ?? '';
-    if (style.transform !== (transform ?? '')) style.transform = transform ?? '';
+    // Compared with what was written last rather than read back from the element's style,
+    // which the browser would have to write out as text each time.
+    if (column !== this.column) this.element.style.gridColumn = column ?? '';
+    if (transform !== this.transform) this.element.style.transform = transform ?? '';
+    this.column = column;
+    this.transform = transform;
   }
 }
 
