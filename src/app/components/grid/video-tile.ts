@@ -42,9 +42,9 @@ export class VideoTile {
     const thumb = make('span', 'thumb', this.button);
     this.picture = make('img', 'picture', thumb) as HTMLImageElement;
     this.picture.alt = '';
-    this.picture.decoding = 'async';
+    this.picture.setAttribute('decoding', 'async');
     // The browser loads a picture once its tile comes near the screen.
-    this.picture.loading = 'lazy';
+    this.picture.setAttribute('loading', 'lazy');
     this.picture.hidden = true;
     this.details = make('span', 'details', this.button);
     this.duration = make('span', 'duration', this.details);
