@@ -1,6 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { appTestProviders } from '../../../testing/app-providers';
-import { GridComponent } from './grid.component';
+import { Router } from '@angular/router';
+import { station } from '../../../environments/environment';
+import { sentParamsText } from '../../../testing/test-routes';
+import { STATION_SETTINGS } from '../../station-settings';
+import { GridComponent, arrange } from './grid.component';
 
 describe('GridComponent', () => {
   let fixture: ComponentFixture<GridComponent>;
@@ -43,5 +47,149 @@ describe('GridComponent', () => {
     await fixture.whenStable();
     expect(titles()).toEqual(videos(6).map((v) => v.title));
     expect((fixture.nativeElement as HTMLElement).querySelector('item')).toBe(first);
+  });
+});
+
+describe('GridComponent video tiles', () => {
+  let fixture: ComponentFixture<GridComponent>;
+  let router: Router;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...appTestProviders(),
+        {
+          provide: STATION_SETTINGS,
+          useValue: { ...station, pictureHosts: ['https://c.example'] },
+        },
+      ],
+    });
+    router = TestBed.inject(Router);
+    fixture = TestBed.createComponent(GridComponent);
+  });
+
+  async function tiles(items: object[]): Promise<HTMLElement[]> {
+    fixture.componentRef.setInput('items', items);
+    await fixture.whenStable();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('item')];
+  }
+
+  const shown = (tile: HTMLElement) => ({
+    title: tile.querySelector('.title')?.textContent,
+    duration: visibleText(tile, '.duration'),
+    views: visibleText(tile, '.views'),
+    details: !tile.querySelector<HTMLElement>('.details')?.hidden,
+    picture: tile.querySelector<HTMLImageElement>('img.picture')?.hidden
+      ? null
+      : (tile.querySelector('img.picture')?.getAttribute('src') ?? null),
+  });
+
+  const visibleText = (tile: HTMLElement, selector: string) => {
+    const element = tile.querySelector<HTMLElement>(selector);
+    return element && !element.hidden ? element.textContent : null;
+  };
+
+  it.each([
+    [
+      { title: 'A', duration: '3:42', views: 0, thumbURL: 'https://c.example/a.jpg' },
+      {
+        title: 'A',
+        duration: '3:42',
+        views: '0',
+        details: true,
+        picture: 'https://c.example/a.jpg',
+      },
+    ],
+    [
+      { title: 'B', duration: '', views: '1,2 mil', thumbURL: '' },
+      { title: 'B', duration: null, views: '1,2 mil', details: true, picture: null },
+    ],
+    [
+      { title: 'C', duration: '', views: null, thumbURL: 'https://evil.example/c.jpg' },
+      { title: 'C', duration: null, views: null, details: false, picture: null },
+    ],
+    [
+      { title: 'D', thumbURL: 'javascript:alert(1)' },
+      { title: 'D', duration: null, views: null, details: false, picture: null },
+    ],
+  ])('a tile of %j shows %j', async (item, expected) => {
+    const [tile] = await tiles([item]);
+    expect(shown(tile as HTMLElement)).toEqual(expected);
+  });
+
+  it('a tile is eight plain elements, no components, and its picture loads lazily', async () => {
+    const [tile] = await tiles([{ title: 'A', duration: '1:00', views: 2, thumbURL: '' }]);
+    const elements = [tile, ...(tile as HTMLElement).querySelectorAll('*')];
+    expect(elements.map((e) => e.localName)).toEqual([
+      'item',
+      'button',
+      'span',
+      'img',
+      'span',
+      'span',
+      'span',
+      'span',
+    ]);
+    expect(tile?.querySelector('img')?.getAttribute('loading')).toBe('lazy');
+    expect(tile?.querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+
+  it('refilling a tile writes its new texts into the same elements', async () => {
+    const [before] = await tiles([{ title: 'A', duration: '1:00', views: 2 }]);
+    const title = before?.querySelector('.title');
+    const [after] = await tiles([{ title: 'B', duration: '', views: 5 }]);
+    expect(after).toBe(before);
+    expect(after?.querySelector('.title')).toBe(title);
+    expect(shown(after as HTMLElement)).toMatchObject({ title: 'B', duration: null, views: '5' });
+  });
+
+  it('tapped, opens the player with url, origin, isLive and title in that order', async () => {
+    await router.navigateByUrl('/tabs/home');
+    const [tile] = await tiles([{ title: 'V', permalink: 'https://c.example/demo/player/v1/' }]);
+    tile?.querySelector('button')?.click();
+    await vi.waitFor(() => expect(router.url.startsWith('/tabs/single')).toBe(true));
+    expect(sentParamsText(router)).toBe(
+      '{"origin":"/tabs/home","url":"https://c.example/demo/player/v1/","isLive":false,"title":"V"}',
+    );
+  });
+});
+
+describe('arrange', () => {
+  function parentOf(names: string[]): { parent: HTMLElement; byName: Map<string, HTMLElement> } {
+    const parent = document.createElement('div');
+    const byName = new Map<string, HTMLElement>();
+    for (const name of names) {
+      const child = document.createElement('i');
+      child.textContent = name;
+      parent.append(child);
+      byName.set(name, child);
+    }
+    return { parent, byName };
+  }
+
+  it.each([
+    ['a row scrolled out at the top comes in at the bottom', 'abcdef', 'cdefab', 2],
+    ['a row scrolled out at the bottom comes in at the top', 'abcdef', 'efabcd', 2],
+    ['nothing changed', 'abcdef', 'abcdef', 0],
+    ['reversed', 'abcd', 'dcba', 3],
+  ])('%s: moves only what is out of order', (_, from, to, moves) => {
+    const { parent, byName } = parentOf([...from]);
+    const changes = new MutationObserver(() => undefined);
+    changes.observe(parent, { childList: true });
+    arrange(
+      parent,
+      [...to].map((name) => byName.get(name) as HTMLElement),
+    );
+    const moved = changes.takeRecords().reduce((sum, record) => sum + record.addedNodes.length, 0);
+    expect(parent.textContent).toBe(to);
+    expect(moved).toBe(moves);
+  });
+
+  it('puts in new elements at their places', () => {
+    const { parent, byName } = parentOf(['a', 'c']);
+    const b = document.createElement('i');
+    b.textContent = 'b';
+    arrange(parent, [byName.get('a') as HTMLElement, b, byName.get('c') as HTMLElement]);
+    expect(parent.textContent).toBe('abc');
   });
 });

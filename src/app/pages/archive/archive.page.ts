@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -36,6 +46,7 @@ import { Showings } from '../../services/showings';
 /** The title of a screen opened from an address that names no listing. */
 const FALLBACK_TITLE = 'Vídeos';
 import { isListingEndpoint } from './listing-endpoint';
+import { watchNearEnd } from './near-end';
 
 /** One listing of videos as a grid, growing page by page as the user scrolls. */
 @Component({
@@ -93,6 +104,25 @@ export class ArchivePage implements PagedScreen {
     () => paramText(this.params().title) || (this.showsFailure() ? FALLBACK_TITLE : ''),
   );
 
+  /**
+   * The infinite scroll listens to scrolling only near the end of the listing, and while a
+   * page it asked for is on its way (switched off then, it would forget it had asked).
+   */
+  protected readonly nearEnd = signal(false);
+  private readonly loadingMore = signal(false);
+  protected readonly listensToScrolling = computed(
+    () => this.infiniteScroll() && (this.nearEnd() || this.loadingMore()),
+  );
+
+  private readonly infiniteElement = viewChild.required(IonInfiniteScroll, {
+    read: ElementRef<HTMLIonInfiniteScrollElement>,
+  });
+  private readonly contentElement = viewChild.required(IonContent, {
+    read: ElementRef<HTMLIonContentElement>,
+  });
+
+  private scroller: HTMLElement | null = null;
+
   /** Counts the listings shown, so that an answer for an earlier one is dropped. */
   private listing = 0;
 
@@ -101,6 +131,16 @@ export class ArchivePage implements PagedScreen {
     this.route.queryParamMap
       .pipe(takeUntilDestroyed())
       .subscribe((query) => this.receive(query.get('params')));
+    let unwatch = (): void => undefined;
+    afterNextRender(async () => {
+      const content = this.contentElement().nativeElement;
+      const scroller =
+        typeof content.getScrollElement === 'function' ? await content.getScrollElement() : null;
+      this.scroller = scroller;
+      if (scroller)
+        unwatch = watchNearEnd(this.infiniteElement().nativeElement, scroller, this.onNearEnd);
+    });
+    inject(DestroyRef).onDestroy(() => unwatch());
   }
 
   ionViewWillEnter(): void {
@@ -165,9 +205,28 @@ export class ArchivePage implements PagedScreen {
     this.helper.callPageWithParameters('tabs/search');
   }
 
-  protected loadMore(event: InfiniteScrollCustomEvent): void {
-    void this.archive.doInfinite(this, this.content, event.target);
+  protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    this.loadingMore.set(true);
+    try {
+      await this.archive.doInfinite(this, this.content, event.target);
+    } finally {
+      this.loadingMore.set(false);
+    }
   }
+
+  /**
+   * The end came near, or went away again. Come near, the infinite scroll listens at once and
+   * is handed a scroll event to look at: a fling straight to the end may have sent its last one
+   * before.
+   */
+  private readonly onNearEnd = (near: boolean): void => {
+    this.nearEnd.set(near);
+    if (!near || !this.infiniteScroll()) return;
+    const infinite = this.infiniteElement().nativeElement;
+    infinite.disabled = false;
+    // In the next frame, once it has taken in that it is on.
+    requestAnimationFrame(() => this.scroller?.dispatchEvent(new Event('scroll')));
+  };
 
   /**
    * A value of the location's `params`. Equal parameters (compared as JSON texts) keep the

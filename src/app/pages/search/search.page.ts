@@ -78,6 +78,9 @@ export class SearchPage {
   private readonly skeletonLayer = viewChild.required('skeletonLayer', {
     read: ElementRef<HTMLElement>,
   });
+  private readonly resultsLayer = viewChild.required('resultsLayer', {
+    read: ElementRef<HTMLElement>,
+  });
 
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
 
@@ -127,6 +130,7 @@ export class SearchPage {
 
   /** Every input, deletions too: the skeleton, at once. */
   handleProgress(): void {
+    this.showSkeletonNow();
     this.inProgress.set(true);
     this.failed.set(false);
     // Results waiting to be shown answer the text from before this keystroke.
@@ -179,6 +183,17 @@ export class SearchPage {
     const block = this.skeletonLayer().nativeElement.querySelector('.skeleton-block');
     if (block) void getComputedStyle(block).backgroundImage;
     this.skeletonStyled.set(true);
+  }
+
+  /**
+   * Swaps the layers in the page right here, so the frame drawn after the keystroke already
+   * shows the skeleton; the bindings then write the same state once change detection runs.
+   */
+  private showSkeletonNow(): void {
+    const results = this.resultsLayer().nativeElement;
+    results.classList.add('aside');
+    results.setAttribute('inert', '');
+    this.skeletonLayer().nativeElement.classList.remove('aside', 'unseen');
   }
 
   private fieldText(): string {

@@ -1,0 +1,101 @@
+import type { ListEntry } from '../list/list.component';
+
+/** What a video tile shows, worked out once per entry. */
+export interface TileContent {
+  readonly title: string;
+  /** null: the detail is left out. */
+  readonly duration: string | null;
+  readonly views: string | null;
+  /** The thumbnail's address; null: no picture (none given, or refused by the picture check). */
+  readonly picture: string | null;
+}
+
+/**
+ * A video tile of the windowed grid, as a few plain elements: `item` > `button.tile` > thumbnail picture,
+ * details (duration, views) and title. The grid scrolls by handing a tile another entry, so a
+ * refill writes only the texts and attributes that differ (the picture is an `img`, so a new one
+ * is loaded and decoded off the frame, no style to work out again); the play mark and the icons are drawn by the stylesheet. Built by hand rather than as a component: a scroll then
+ * runs no change detection, and a tile costs the browser a handful of elements to style.
+ */
+export class VideoTile {
+  readonly element: HTMLElement;
+  readonly button: HTMLButtonElement;
+  private readonly picture: HTMLImageElement;
+  private readonly details: HTMLElement;
+  private readonly duration: HTMLElement;
+  private readonly views: HTMLElement;
+  private readonly title: HTMLElement;
+  private content: TileContent | null = null;
+  private column: string | null = null;
+  private transform: string | null = null;
+
+  constructor(document: Document) {
+    const make = (tag: string, className: string, parent?: HTMLElement): HTMLElement => {
+      const element = document.createElement(tag);
+      if (className !== '') element.className = className;
+      parent?.append(element);
+      return element;
+    };
+    this.element = make('item', 'entry');
+    this.button = make('button', 'tile', this.element) as HTMLButtonElement;
+    this.button.type = 'button';
+    const thumb = make('span', 'thumb', this.button);
+    this.picture = make('img', 'picture', thumb) as HTMLImageElement;
+    this.picture.alt = '';
+    this.picture.setAttribute('decoding', 'async');
+    // The browser loads a picture once its tile comes near the screen.
+    this.picture.setAttribute('loading', 'lazy');
+    this.picture.hidden = true;
+    this.details = make('span', 'details', this.button);
+    this.duration = make('span', 'duration', this.details);
+    this.views = make('span', 'views', this.details);
+    this.title = make('span', 'title', this.button);
+  }
+
+  /** Shows `content`: only the texts and attributes that differ are written. */
+  fill(content: TileContent): void {
+    const was = this.content;
+    this.content = content;
+    if (was?.title !== content.title) this.title.textContent = content.title;
+    if (was?.duration !== content.duration) showText(this.duration, content.duration);
+    if (was?.views !== content.views) showText(this.views, content.views);
+    const hasDetails = content.duration !== null || content.views !== null;
+    if (this.details.hidden === hasDetails) this.details.hidden = !hasDetails;
+    if (was?.picture !== content.picture) {
+      if (content.picture === null) this.picture.removeAttribute('src');
+      else this.picture.src = content.picture;
+      this.picture.hidden = content.picture === null;
+    }
+  }
+
+  /** Where the tile goes once rows are placed by the pitch (null: in the grid's flow). */
+  place(column: string | null, transform: string | null): void {
+    // Compared with what was written last rather than read back from the element's style,
+    // which the browser would have to write out as text each time.
+    if (column !== this.column) this.element.style.gridColumn = column ?? '';
+    if (transform !== this.transform) this.element.style.transform = transform ?? '';
+    this.column = column;
+    this.transform = transform;
+  }
+}
+
+function showText(element: HTMLElement, text: string | null): void {
+  element.hidden = text === null;
+  element.textContent = text ?? '';
+}
+
+/** The entry's texts as a tile shows them; `isEmpty` is the app's one emptiness rule. */
+export function tileContent(
+  item: ListEntry,
+  isEmpty: (value: unknown) => boolean,
+  picture: (url: string) => string | null,
+): TileContent {
+  const detail = (value: unknown): string | null => (isEmpty(value) ? null : String(value));
+  const url = item.thumbURL ?? '';
+  return {
+    title: item.title === undefined || item.title === null ? '' : String(item.title),
+    duration: detail(item.duration),
+    views: detail(item.views),
+    picture: url === '' ? null : picture(url),
+  };
+}
