@@ -221,7 +221,8 @@ export class ArchivePage implements PagedScreen {
    */
   private readonly onNearEnd = (near: boolean): void => {
     this.nearEnd.set(near);
-    if (!near || !this.infiniteScroll()) return;
+    // An empty grid has no end to fling to: only a scroll of the viewer's asks for more.
+    if (!near || !this.infiniteScroll() || this.content().items.length === 0) return;
     const infinite = this.infiniteElement().nativeElement;
     infinite.disabled = false;
     // In the next frame, once it has taken in that it is on.
