@@ -23,8 +23,9 @@ describe('maskPhone, over generated field texts', () => {
         expect(masked).toMatch(MASKED);
         const digits = digitsOf(masked);
         expect(digits.length).toBeLessThanOrEqual(11);
-        // The typed digits, in order: at most one leading 0 dropped, and those past 11.
-        const typed = digitsOf(text);
+        // The typed digits, in order: a leading "+55" (the country code) dropped, then at most
+        // one leading 0, and those past 11.
+        const typed = digitsOf(text.replace(/^\s*\+\s*55/, ''));
         expect([typed, typed.replace(/^0/, '')].some((d) => d.startsWith(digits))).toBe(true);
       }),
     );
