@@ -12,8 +12,9 @@ import { FakeNetworkStatus } from './fake-network-status';
 import { blankTabRoutes } from './test-routes';
 
 /**
- * Ionic as the app sets it up, a router over blank screens, the demo build's station settings, platform pieces that
- * must not be reached, and a network that is online until a test says otherwise.
+ * Ionic as the app sets it up, a router over blank screens, the demo build's station settings,
+ * platform pieces that must not be reached, and a network that is online until a test says
+ * otherwise.
  */
 export function appTestProviders(
   routes: Routes = blankTabRoutes,
@@ -29,4 +30,9 @@ export function appTestProviders(
     { provide: AppUrlOpenAdapter, useClass: WebAppUrlOpen },
     { provide: NetworkStatus, useClass: FakeNetworkStatus },
   ];
+}
+
+/** The demo build's station settings with pictures allowed from `hosts` alone. */
+export function pictureHostsSettings(...hosts: string[]): Provider {
+  return { provide: STATION_SETTINGS, useValue: { ...station, pictureHosts: hosts } };
 }

@@ -1,3 +1,4 @@
+import { pictureHostsSettings } from '../../testing/app-providers';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -9,8 +10,6 @@ import { REQUEST_POLICY } from './request-policy';
 import { PageParams } from './page-params';
 import { HttpTransport } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
-import { station } from '../../environments/environment';
-import { STATION_SETTINGS } from '../station-settings';
 import { NetworkStatus } from './platform/network-status';
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
 
@@ -31,10 +30,7 @@ describe('HelperService', () => {
         { provide: HttpTransport, useValue: transport },
         { provide: LinkOpener, useValue: links },
         { provide: AlertController, useValue: alerts },
-        {
-          provide: STATION_SETTINGS,
-          useValue: { ...station, pictureHosts: ['https://c.example'] },
-        },
+        pictureHostsSettings('https://c.example'),
         { provide: NetworkStatus, useClass: FakeNetworkStatus },
       ],
     });

@@ -1,9 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { appTestProviders } from '../../../testing/app-providers';
+import { appTestProviders, pictureHostsSettings } from '../../../testing/app-providers';
 import { Router } from '@angular/router';
-import { station } from '../../../environments/environment';
 import { sentParamsText } from '../../../testing/test-routes';
-import { STATION_SETTINGS } from '../../station-settings';
 import { GridComponent, arrange } from './grid.component';
 
 describe('GridComponent', () => {
@@ -56,13 +54,7 @@ describe('GridComponent video tiles', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        ...appTestProviders(),
-        {
-          provide: STATION_SETTINGS,
-          useValue: { ...station, pictureHosts: ['https://c.example'] },
-        },
-      ],
+      providers: [...appTestProviders(), pictureHostsSettings('https://c.example')],
     });
     router = TestBed.inject(Router);
     fixture = TestBed.createComponent(GridComponent);

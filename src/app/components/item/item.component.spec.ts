@@ -1,7 +1,5 @@
 import { sentParamsText } from '../../../testing/test-routes';
-import { appTestProviders } from '../../../testing/app-providers';
-import { station } from '../../../environments/environment';
-import { STATION_SETTINGS } from '../../station-settings';
+import { appTestProviders, pictureHostsSettings } from '../../../testing/app-providers';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { VideoItem } from '../../services/content-records';
@@ -13,13 +11,7 @@ describe('ItemComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        ...appTestProviders(),
-        {
-          provide: STATION_SETTINGS,
-          useValue: { ...station, pictureHosts: ['https://c.example'] },
-        },
-      ],
+      providers: [...appTestProviders(), pictureHostsSettings('https://c.example')],
     });
     router = TestBed.inject(Router);
     fixture = TestBed.createComponent(ItemComponent);

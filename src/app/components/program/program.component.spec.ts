@@ -1,9 +1,7 @@
 import { sentParamsText } from '../../../testing/test-routes';
-import { appTestProviders } from '../../../testing/app-providers';
+import { appTestProviders, pictureHostsSettings } from '../../../testing/app-providers';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { station } from '../../../environments/environment';
-import { STATION_SETTINGS } from '../../station-settings';
 import { ProgramComponent } from './program.component';
 
 describe('ProgramComponent', () => {
@@ -11,13 +9,7 @@ describe('ProgramComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        ...appTestProviders(),
-        {
-          provide: STATION_SETTINGS,
-          useValue: { ...station, pictureHosts: ['https://imagens.tv.example'] },
-        },
-      ],
+      providers: [...appTestProviders(), pictureHostsSettings('https://imagens.tv.example')],
     });
     router = TestBed.inject(Router);
   });
