@@ -1,28 +1,21 @@
-import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NetworkStatus } from '../../services/platform/network-status';
+import { FakeNetworkStatus } from '../../../testing/fake-network-status';
 import { PlayerReach } from './player-reach';
 
 describe('PlayerReach', () => {
   const PAGE = 'https://player.tv.example/v/1/';
-  let onLine = true;
   let fetch: ReturnType<typeof vi.fn>;
+  let network: FakeNetworkStatus;
   let reach: PlayerReach;
-  const events = new EventTarget();
 
   beforeEach(() => {
-    onLine = true;
     fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
-    const window = Object.assign(events, {
-      navigator: {
-        get onLine() {
-          return onLine;
-        },
-      },
-    });
     TestBed.configureTestingModule({
-      providers: [{ provide: DOCUMENT, useValue: { defaultView: window } }],
+      providers: [{ provide: NetworkStatus, useClass: FakeNetworkStatus }],
     });
+    network = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
     reach = TestBed.inject(PlayerReach);
   });
 
@@ -42,18 +35,18 @@ describe('PlayerReach', () => {
   });
 
   it('offline, reaches nothing and asks no server', async () => {
-    onLine = false;
-    expect(reach.isOffline()).toBe(true);
+    network.set(false);
     expect(await reach.reaches(PAGE)).toBe(false);
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('tells of going offline until told to stop', () => {
+  it('tells of going offline, not of coming back, until told to stop', () => {
     const listener = vi.fn();
     const stop = reach.onOffline(listener);
-    events.dispatchEvent(new Event('offline'));
+    network.set(false);
+    network.set(true);
     stop();
-    events.dispatchEvent(new Event('offline'));
+    network.set(false);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,29 +1,26 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { NetworkStatus } from '../../services/platform/network-status';
 
 /**
  * Whether a player page can be reached. A frame tells its page nothing about a cross-origin
  * page that failed (it fires "load" on the browser's error page too), so the player asks on its
- * own: the device's online state, and a bodiless request to the page itself, which fails only
- * when the page's server cannot be reached at all. Small on purpose, to give way to a shared
- * network adapter.
+ * own: the device's connection, and a bodiless request to the page itself, which fails only
+ * when the page's server cannot be reached at all.
  */
 @Injectable({ providedIn: 'root' })
 export class PlayerReach {
-  private readonly window = inject(DOCUMENT).defaultView;
-
-  isOffline(): boolean {
-    return this.window?.navigator.onLine === false;
-  }
+  private readonly network = inject(NetworkStatus);
 
   /** Calls `listener` whenever the device goes offline; the returned function stops it. */
   onOffline(listener: () => void): () => void {
-    this.window?.addEventListener('offline', listener);
-    return () => this.window?.removeEventListener('offline', listener);
+    return this.network.watch((online) => {
+      if (!online) listener();
+    });
   }
 
   /** Resolves false when `url` cannot be reached; an answer of any status counts as reached. */
   async reaches(url: string): Promise<boolean> {
-    if (this.isOffline()) return false;
+    if (!(await this.network.isOnline())) return false;
     try {
       // An opaque answer is enough: only a failed connection rejects.
       await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit' });

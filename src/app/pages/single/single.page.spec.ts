@@ -24,9 +24,6 @@ function fakeReach() {
   return {
     offline: false,
     reached: true,
-    isOffline() {
-      return this.offline;
-    },
     onOffline(listener: () => void) {
       offlineListeners.add(listener);
       return () => offlineListeners.delete(listener);
