@@ -80,7 +80,6 @@ test('"Matérias" loads every page of the listing as it scrolls, and stops at th
   const total = pageSizes.reduce((sum, size) => sum + size, 0);
 
   await openMatters(page);
-  await expect(page.locator('ion-loading', { hasText: 'Carregando matérias' })).toBeVisible();
   await expect(tiles(page)).toHaveCount(pageSizes[0]);
 
   await scrollUntil(page, total);
@@ -108,7 +107,6 @@ test('a programme card opens that programme’s archive, which reaches its page 
   await card.tap();
 
   await expect(page.locator('app-archive ion-title')).toHaveText(programTitle);
-  await expect(page.locator('ion-loading', { hasText: 'Carregando programa' })).toBeVisible();
   const [first] = listingRequests(traffic, 'videos/search/');
   const slug = new URLSearchParams(first).get('program') ?? '';
   const firstPage = await listingLength(page, `videos/search/?program=${slug}`);

@@ -82,7 +82,16 @@ test('a filled form reaches the station and is confirmed', async ({ page, reques
   await openContact(page);
   await fillForm(page, message);
   await expect(field(page, 'Telefone')).toHaveValue('(35) 99876-5432');
+  // The answer waits until the "Enviando..." loader is up, as on a slow network.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(EMAIL_ROUTE, async (route) => {
+    await held;
+    await route.fallback();
+  });
   await page.getByRole('button', { name: 'Enviar' }).tap();
+  await expect(page.locator('ion-loading', { hasText: 'Enviando...' })).toBeVisible();
+  release();
 
   const confirmation = alert(page, 'E-mail enviado com sucesso!');
   await expect(confirmation).toBeVisible();
@@ -213,8 +222,11 @@ for (const fault of SEND_FAULTS) {
     await expect(failure).toBeVisible();
     expect(await fieldValues(page)).toEqual(typed);
 
-    // the backdrop, above the alert's box, once the loader is gone
+    // the backdrop, above the alert's box, once the loader is gone and the alert has come in
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await failure.evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
     await page.mouse.click(20, 20);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await fieldValues(page)).toEqual(typed);

@@ -22,7 +22,12 @@ test('a search that finds nothing says so, naming what was searched', async ({ p
   );
 });
 
-test('a search screen opened directly, with no most watched videos, says so', async ({ page }) => {
+test('a search screen opened directly, when home has no most watched videos, says so', async ({
+  page,
+}) => {
+  await page.route(`**${API}home/`, (route) =>
+    route.fulfill({ json: { matters: [], moreViewed: [] } }),
+  );
   await page.goto('/tabs/search' + paramsQuery({ origin: '/tabs/home' }));
   await expect(page.locator('app-search list h2')).toHaveText('Mais vistos');
   await expect(page.locator('app-search state').filter({ visible: true })).toHaveText(

@@ -52,10 +52,13 @@ const SCREENS: readonly FailingScreen[] = [
     selector: 'app-home',
     matches: (url) => url.pathname === API + 'home/',
     open: async (page) => void (await page.goto('/')),
+    // Through "Contato": search, opened first, would ask for home's most watched list itself.
     reopen: async (page) => {
-      await tab(page, 'Pesquisa').tap();
-      await expect(page).toHaveURL(/\/tabs\/search/);
-      await tab(page, 'Início').tap();
+      // The menu's list loads at this first tap: home has shown no content to load it after.
+      await tab(page, 'Mais').tap();
+      await page.locator('ion-popover ion-item', { hasText: 'Contato' }).tap();
+      await expect(page).toHaveURL(/\/tabs\/contact/);
+      await page.locator('app-contact ion-back-button').tap();
     },
     content: (page) => shown(page, 'app-home').locator('list h2').first(),
   },

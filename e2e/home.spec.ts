@@ -56,20 +56,47 @@ test('home shows the logo, the carousel, the four rails and the live banner', as
   expect(await banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1280);
 });
 
-test('the loader covers the laid-out rails for about 1300 ms more', async ({ page }) => {
+/** Holds home's answer (the one sent at start-up) until the returned function is called. */
+async function holdHome(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(`**${HOME}`, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
+test('a loader up when the answer comes lingers about 1300 ms over the rails', async ({ page }) => {
+  const release = await holdHome(page);
   await page.clock.install();
   await page.goto('/');
+  await expect(loader(page)).toBeVisible();
+  release();
   const firstTile = rail(page, 'Mais vistos').locator('item').first();
   await expect(firstTile).toBeVisible();
-  // The content is laid out under the loader…
   await expect(loader(page)).toBeVisible();
-  // …and from here on the page's time moves only when the test moves it.
+  // From here on the page's time moves only when the test moves it.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
   await page.clock.runFor(600);
   await expect(loader(page)).toBeVisible();
   await page.clock.runFor(800);
   await expect(loader(page)).toHaveCount(0);
   await expect(firstTile).toBeVisible();
+});
+
+test('while the loader lingers, a tap on a drawn tile opens its video', async ({ page }) => {
+  const release = await holdHome(page);
+  await page.goto('/');
+  await expect(loader(page)).toBeVisible();
+  release();
+  const firstTile = rail(page, 'Mais vistos').locator('item button').first();
+  await expect(firstTile).toBeVisible();
+  await expect(loader(page)).toBeVisible();
+  await firstTile.tap();
+  await expect(page).toHaveURL(/\/tabs\/single\?/);
+  // The loader was home's: it goes with the screen it belonged to.
+  await expect(loader(page)).toHaveCount(0);
 });
 
 test('the carousel fades in place to the next slide after 6000 ms', async ({ page }) => {
@@ -134,11 +161,7 @@ test('the live banner opens the live player', async ({ page }) => {
   expect(paramsText(page)).toBe('{"isLive":true,"origin":"/tabs/home"}');
 });
 
-test('home is asked for once, without cookies, and its loader still shows', async ({
-  page,
-  context,
-  baseURL,
-}) => {
+test('home is asked for once, without cookies', async ({ page, context, baseURL }) => {
   await context.addCookies([{ name: 'visita', value: '1', url: baseURL }]);
   const cookies: (string | undefined)[] = [];
   await page.route(`**${HOME}`, async (route) => {
@@ -147,7 +170,6 @@ test('home is asked for once, without cookies, and its loader still shows', asyn
   });
   await page.goto('/');
   await expect(rail(page, 'Mais vistos').locator('item').first()).toBeVisible();
-  await expect(loader(page)).toBeVisible();
   await expect(loader(page)).toHaveCount(0);
   expect(cookies).toEqual([undefined]);
 });

@@ -54,11 +54,12 @@ async function playerCycle(page: Page, cycle: number): Promise<void> {
   });
   await page.locator('app-single ion-back-button').tap();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('app-single')).toHaveClass(/\bion-page-hidden\b/);
+  // "Fechar" steps back in the history, and the toolkit lets a screen gone back from go.
+  await expect(page.locator('app-single')).toHaveCount(0);
   await expect(mostWatched(page).locator('item').first()).toBeVisible();
 }
 
-test('ten player cycles leave one player screen, one home screen and no loader behind', async ({
+test('ten player cycles leave no player screen, one home screen and no loader behind', async ({
   page,
 }) => {
   test.setTimeout(CYCLES * REVEAL_TIMEOUT);
@@ -68,7 +69,7 @@ test('ten player cycles leave one player screen, one home screen and no loader b
   // The first showing of each video sets up what stays: the player screen with its frame.
   for (let cycle = 0; cycle < VIDEOS; cycle++) await playerCycle(page, cycle);
   const settled = await leftovers(page, cdp);
-  expect(settled).toMatchObject({ players: 1, homes: 1, loaders: 0 });
+  expect(settled).toMatchObject({ players: 0, homes: 1, loaders: 0 });
 
   for (let cycle = VIDEOS; cycle < CYCLES; cycle++) await playerCycle(page, cycle);
   await expect.poll(() => leftovers(page, cdp)).toEqual(settled);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { shownScreens } from './support/screens';
 import { openHome, rail } from './support/home';
-import { REVEAL_TIMEOUT, VIDEO_REVEAL_MS } from './support/player';
+import { REVEAL_TIMEOUT } from './support/player';
 import { expect, test } from './support/test';
 
 const mostWatched = (page: Page) => rail(page, 'Mais vistos');
@@ -34,10 +34,11 @@ async function close(page: Page): Promise<void> {
   await expectScreen(page, 'app-home');
 }
 
-test('each step of the player adds one entry, and each back press shows one screen', async ({
+test('"Fechar" steps back: forward replays the last video once, back from home leaves the app', async ({
   page,
 }) => {
   test.setTimeout(8 * REVEAL_TIMEOUT);
+  await page.goto('about:blank');
   await openHome(page);
   const loads = watchPlayerLoads(page);
   const start = await historyLength(page);
@@ -47,45 +48,30 @@ test('each step of the player adds one entry, and each back press shows one scre
   await openVideo(page, 1);
   await close(page);
   expect(loads).toHaveLength(2);
-  const [first, second] = loads;
-  expect(await historyLength(page)).toBe(start + 4);
+  // Each "Fechar" went back to the entry home was shown at: the history did not grow past one step.
+  expect(await historyLength(page)).toBe(start + 1);
 
-  // Back through the four steps: player, home, player, home; one press each.
-  const walk: [string, string | null][] = [
-    ['app-single', second],
-    ['app-home', null],
-    ['app-single', first],
-    ['app-home', null],
-  ];
-  for (const [screen, load] of walk) {
-    const before = loads.length;
-    await page.evaluate(() => history.back());
-    await expectScreen(page, screen);
-    if (load === null) {
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      expect(loads).toHaveLength(before);
-    } else {
-      await expect(player(page)).toHaveClass(/\bloaded\b/, { timeout: REVEAL_TIMEOUT });
-      // The player page of that step, loaded once, in a fresh frame.
-      expect(loads.slice(before)).toEqual([load]);
-    }
-  }
-  expect(await historyLength(page)).toBe(start + 4);
+  // Forward: the last video, loaded once more in a fresh frame.
+  await page.evaluate(() => history.forward());
+  await expectScreen(page, 'app-single');
+  await expect(player(page)).toHaveClass(/\bloaded\b/, { timeout: REVEAL_TIMEOUT });
+  expect(loads.slice(2)).toEqual([loads[1]]);
+
+  // Back twice: home, then out of the app; no video on the way.
+  await page.evaluate(() => history.back());
+  await expectScreen(page, 'app-home');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  expect(loads).toHaveLength(3);
 });
 
 test('going back from a player still loading leaves no loader behind', async ({ page }) => {
   test.setTimeout(4 * REVEAL_TIMEOUT);
+  // The player page never answers: only leaving can take the loader away.
+  await page.route('**/demo/player/**', () => new Promise<void>(() => undefined));
+  await page.clock.install();
   await openHome(page);
-  await openVideo(page, 0);
-  await close(page);
-  // From here on the player's reveal never comes round: only leaving can take its loader away.
-  await page.evaluate((revealMs) => {
-    const schedule = window.setTimeout;
-    window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) =>
-      delay === revealMs ? 0 : schedule(handler, delay, ...rest)) as typeof window.setTimeout;
-  }, VIDEO_REVEAL_MS);
-
-  await page.evaluate(() => history.back());
+  await mostWatched(page).locator('item button').first().tap();
   await expect(page.locator('ion-loading', { hasText: 'Carregando vídeo...' })).toBeVisible();
   await page.evaluate(() => history.back());
   await expectScreen(page, 'app-home');

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { paramsText } from './support/locations';
 import { HOME } from './support/api';
 import { openHome, rail } from './support/home';
-import { REVEAL_TIMEOUT, VIDEO_REVEAL_MS } from './support/player';
+import { LIVE_REVEAL_MS, REVEAL_TIMEOUT, VIDEO_REVEAL_MS } from './support/player';
 import { nextFrame } from './support/settle';
 import { expect, test } from './support/test';
 
@@ -12,8 +12,9 @@ const player = (page: Page) => page.locator('app-single .player');
 const frame = (page: Page) => page.locator('app-single iframe');
 const fechar = (page: Page) => page.locator('app-single ion-back-button');
 
-async function expectRevealed(page: Page): Promise<void> {
-  await expect(player(page)).toHaveClass(/\bloaded\b/, { timeout: REVEAL_TIMEOUT });
+/** The player shown, within `timeout` ms. */
+async function expectRevealed(page: Page, timeout = REVEAL_TIMEOUT): Promise<void> {
+  await expect(player(page)).toHaveClass(/\bloaded\b/, { timeout });
   await expect(player(page)).toHaveCSS('opacity', '1');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -26,20 +27,19 @@ function takesTouchAtCentre(page: Page, target: Locator): Promise<boolean> {
   });
 }
 
-test('a tile opens the player; after 3 s the demo player page shows; "Fechar" returns home', async ({
+test('a tile opens the player, shown as soon as its page has loaded; "Fechar" returns home', async ({
   page,
 }) => {
   await openHome(page);
   const mostWatched = rail(page, 'Mais vistos');
   const title = (await mostWatched.locator('item .title').first().textContent())?.trim() ?? '';
   await mostWatched.locator('item button').first().tap();
+  await expect(page).toHaveURL(/\/tabs\/single\?/);
 
-  await expect(page.locator('ion-loading', { hasText: 'Carregando vídeo...' })).toBeVisible();
-  await expect(player(page)).not.toHaveClass(/\bloaded\b/);
   const sent = JSON.parse(paramsText(page) ?? '{}') as { url: string };
   await expect(frame(page)).toHaveAttribute('src', sent.url + PLAYER_QUERY);
-
-  await expectRevealed(page);
+  // The demo player page loads at once: well before the 3 s the player would wait for it.
+  await expectRevealed(page, VIDEO_REVEAL_MS - 500);
   await expect(page.frameLocator('app-single iframe').locator('h1')).toHaveText(title);
   expect(await takesTouchAtCentre(page, frame(page))).toBe(true);
   // Turned a quarter turn: the landscape frame covers the upright screen.
@@ -53,21 +53,12 @@ test('a tile opens the player; after 3 s the demo player page shows; "Fechar" re
   await expect(frame(page)).toHaveAttribute('src', '');
 });
 
-test('"AO VIVO" shows the live page after 6.5 s, in a frame that takes no touches', async ({
-  page,
-}) => {
-  await page.clock.install();
+test('"AO VIVO" shows the live page, in a frame that takes no touches', async ({ page }) => {
   await openHome(page);
   await page.locator('ion-tab-bar ion-tab-button', { hasText: 'AO VIVO' }).tap();
 
-  await expect(page.locator('ion-loading', { hasText: 'Carregando ao vivo...' })).toBeVisible();
   await expect(frame(page)).toHaveAttribute('src', /\/demo\/player\/live\/$/);
-  // Still hidden when a video would already have been revealed: the page's clock moves on.
-  await page.clock.runFor(VIDEO_REVEAL_MS + 500);
-  await nextFrame(page);
-  await expect(player(page)).not.toHaveClass(/\bloaded\b/);
-
-  await expectRevealed(page);
+  await expectRevealed(page, LIVE_REVEAL_MS - 500);
   await expect(page.frameLocator('app-single iframe').locator('.live')).toHaveText('AO VIVO');
   await expect(frame(page)).toHaveCSS('pointer-events', 'none');
   expect(await takesTouchAtCentre(page, frame(page))).toBe(false);
@@ -75,6 +66,39 @@ test('"AO VIVO" shows the live page after 6.5 s, in a frame that takes no touche
   await fechar(page).tap();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
+
+for (const [label, open, text, delay] of [
+  [
+    'a video',
+    (page: Page) => rail(page, 'Mais vistos').locator('item button').first().tap(),
+    'Carregando vídeo...',
+    VIDEO_REVEAL_MS,
+  ],
+  [
+    'the live stream',
+    (page: Page) => page.locator('ion-tab-bar ion-tab-button', { hasText: 'AO VIVO' }).tap(),
+    'Carregando ao vivo...',
+    LIVE_REVEAL_MS,
+  ],
+] as const) {
+  test(`${label} whose player page has not loaded is shown after ${delay} ms all the same`, async ({
+    page,
+  }) => {
+    // The player page never answers.
+    await page.route('**/demo/player/**', () => new Promise<void>(() => undefined));
+    await page.clock.install();
+    await openHome(page);
+    await open(page);
+    await expect(page.locator('ion-loading', { hasText: text })).toBeVisible();
+    // From here on the page's time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.runFor(delay / 2);
+    await nextFrame(page);
+    await expect(player(page)).not.toHaveClass(/\bloaded\b/);
+    await page.clock.runFor(delay / 2);
+    await expectRevealed(page);
+  });
+}
 
 for (const [label, url] of [
   ['javascript:', "javascript:parent.document.title='executado';alert(1)"],

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { API } from './support/api';
-import { countClosedLoaders, loaderClosed } from './support/loader';
+import { loaderClosed } from './support/loader';
 import { pullToRefresh } from './support/refresh';
 import { expect, test } from './support/test';
 
@@ -95,7 +95,6 @@ for (const screen of SCREENS) {
       },
     );
     if (screen.toTop) await page.clock.install();
-    await countClosedLoaders(page);
     await page.goto(screen.location);
     const first = screen.titles(page).first();
     await expect(first).toBeVisible();

@@ -197,7 +197,8 @@ test('30 player openings and closings leave home at rest', async ({ page }) => {
     await page.clock.fastForward(live ? LIVE_REVEAL_MS : VIDEO_REVEAL_MS);
     await page.locator('app-single ion-back-button').tap();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(frame).toHaveAttribute('src', '');
+    // No player page stays loaded: the frame is emptied, or gone with its screen.
+    await expect(page.locator('app-single iframe:not([src=""])')).toHaveCount(0);
   }
   console.log('rough use: 30 player openings and closings');
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { countClosedLoaders, loaderClosed } from './loader';
+import { loaderClosed } from './loader';
 import { tab } from './screens';
 import { expect } from './test';
 
@@ -13,10 +13,9 @@ export interface HomeReady {
 
 /**
  * Opens the app at its start and waits until home is as a viewer finds it: on its own location,
- * its entries shown and no loader left (a loader takes every touch).
+ * its entries shown and no loader left.
  */
 export async function openHome(page: Page, ready: HomeReady = {}): Promise<void> {
-  await countClosedLoaders(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
   if (ready.whole) await expect(page.locator('app-home list h2')).toHaveCount(4);

@@ -8,6 +8,8 @@ import { StatusBarAdapter } from './services/platform/status-bar';
 import { TabsService } from './tabs/tabs.service';
 import { AppLinks } from './tabs/app-links.service';
 import { WayBack } from './tabs/way-back.service';
+import { OverlayControllers } from './services/overlay-controllers';
+import { ScreenPresence } from './services/screen-presence';
 
 @Component({
   selector: 'app-root',
@@ -24,8 +26,12 @@ export class AppComponent {
   private readonly wayBack = inject(WayBack);
   private readonly backButton = inject(BackButtonAdapter);
   private readonly appLinks = inject(AppLinks);
+  private readonly overlays = inject(OverlayControllers);
+  // Taken here too, so that it follows the screens from the first navigation on.
+  private readonly presence = inject(ScreenPresence);
 
   constructor() {
+    this.overlays.preloadAfterStartUp();
     void this.initializeApp();
   }
 

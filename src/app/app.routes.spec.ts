@@ -17,8 +17,8 @@ describe('the route table', () => {
     ['/tabs/nada?params=%7B%7D', '/tabs/home'],
     ['/tabs/search?params=%7B%7D', '/tabs/search?params=%7B%7D'],
     ['/tabs/single', '/tabs/single'],
-    // The tab shell alone is a location of its own.
-    ['/tabs', '/tabs'],
+    // The tab shell alone shows nothing of its own: it opens on home.
+    ['/tabs', '/tabs/home'],
   ])('resolves %j to %s', async (location, resolved) => {
     await expect(router.navigateByUrl(location)).resolves.toBe(true);
     expect(router.url).toBe(resolved);

@@ -49,7 +49,10 @@ describe('ApiService', () => {
     helper.get.mockResolvedValue({ status: 200, data: '{"slides":[]}' });
     const value = await api.get('home/', 'Carregando aplicativo...');
 
-    expect(helper.createLoader).toHaveBeenCalledWith('Carregando aplicativo...', true);
+    expect(helper.createLoader).toHaveBeenCalledWith(
+      'Carregando aplicativo...',
+      expect.any(Function),
+    );
     expect(value).toEqual({ slides: [] });
     expect(helper.dismissLoader).not.toHaveBeenCalled();
 
@@ -59,6 +62,25 @@ describe('ApiService', () => {
     expect(helper.dismissLoader).toHaveBeenCalledTimes(1);
     expect(await helper.dismissLoader.mock.calls[0][0]).toBe(loader);
   });
+
+  it.each([
+    ['answered', () => Promise.resolve({ status: 200, data: '[]' })],
+    ['failed', () => Promise.reject(new TransportError(0, null, 'offline'))],
+  ])(
+    'wants its loader shown while the answer is awaited, not once it has %s',
+    async (_, answer) => {
+      let settle = (): void => undefined;
+      helper.get.mockReturnValue(
+        new Promise<unknown>((resolve) => (settle = () => resolve(undefined))).then(answer),
+      );
+      const fetch = api.get('home/', 'Carregando aplicativo...').catch(() => undefined);
+      const stillWaiting = helper.createLoader.mock.calls[0][1] as () => boolean;
+      expect(stillWaiting()).toBe(true);
+      settle();
+      await fetch;
+      expect(stillWaiting()).toBe(false);
+    },
+  );
 
   it('never creates a loader when silent', async () => {
     helper.get.mockResolvedValue({ status: 200, data: '[]' });

@@ -39,16 +39,20 @@ export class ApiService {
     silent = false,
     personal = false,
   ): Promise<unknown> {
-    const loader = silent ? null : this.helper.createLoader(loaderText, true);
+    // The loader covers the wait for the answer only: once it is in, none comes up.
+    let waiting = true;
+    const loader = silent ? null : this.helper.createLoader(loaderText, () => waiting);
 
     let data: string;
     try {
       data = (await this.helper.get(this.baseUrl + endpoint)).data;
     } catch (error) {
+      waiting = false;
       if (loader) await this.helper.dismissLoader(loader);
       throw this.requestFailure(error, personal);
     }
 
+    waiting = false;
     const linger = loader
       ? setTimeout(() => void this.helper.dismissLoader(loader), LOADER_LINGER_MS)
       : undefined;

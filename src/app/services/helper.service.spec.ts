@@ -1,9 +1,10 @@
 import { pictureHostsSettings } from '../../testing/app-providers';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { blankTabRoutes, sentParamsText } from '../../testing/test-routes';
+import { BlankScreen, blankTabRoutes, sentParamsText } from '../../testing/test-routes';
 import * as helperModule from './helper.service';
 import { HelperService } from './helper.service';
 import { REQUEST_POLICY } from './request-policy';
@@ -230,6 +231,27 @@ describe('HelperService', () => {
       expect(screen.get.mock.calls[0]).toEqual(args);
     });
 
+    it('shows no alert for a screen already left, and does once it is shown again', async () => {
+      @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+      class Listing {
+        get = vi.fn();
+      }
+      router.resetConfig([
+        { path: 'tabs/archive', component: Listing },
+        { path: 'tabs/home', component: BlankScreen },
+      ]);
+      const listing = new Listing();
+      await router.navigateByUrl('/tabs/archive');
+      await router.navigateByUrl('/tabs/home');
+      expect(await helper.requestError(listing)).toBeNull();
+      expect(alerts.create).not.toHaveBeenCalled();
+
+      await router.navigateByUrl('/tabs/archive?params=%7B%7D');
+      await helper.requestError(listing);
+      await tapRetry();
+      expect(listing.get).toHaveBeenCalledTimes(1);
+    });
+
     it('while offline shows no alert and fetches each failed screen once when back online', async () => {
       const network = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
       network.set(false);
@@ -338,7 +360,7 @@ describe('HelperService loaders', () => {
   function helperWith(loader: ReturnType<typeof fakeLoader>): HelperService {
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        provideRouter(blankTabRoutes),
         { provide: HttpTransport, useValue: {} },
         { provide: LinkOpener, useValue: {} },
         { provide: NetworkStatus, useClass: FakeNetworkStatus },
@@ -383,5 +405,43 @@ describe('HelperService loaders', () => {
     await helper.dismissLoader(handle);
     await Promise.resolve();
     expect(document.activeElement?.id).toBe(expected);
+  });
+
+  describe('belong to the screen shown when they were asked for', () => {
+    const go = (location: string) => TestBed.inject(Router).navigateByUrl(location);
+
+    it('goes the moment that screen is left, and stays while it is shown with new parameters', async () => {
+      const loader = fakeLoader();
+      const helper = helperWith(loader);
+      await go('/tabs/search');
+      helper.createLoader('Carregando...', true);
+      await vi.waitFor(() => expect(order).toEqual(['present']));
+      await go('/tabs/search?params=%7B%7D');
+      expect(order).toEqual(['present']);
+      // Known as soon as the router knows where the viewer is going, not once the screen is up.
+      const leaving = go('/tabs/home');
+      await vi.waitFor(() => expect(order).toEqual(['present', 'dismiss']));
+      await leaving;
+    });
+
+    it.each([
+      ['its screen was left', true, () => go('/tabs/home')],
+      ['its wait is over', () => false, () => Promise.resolve(true)],
+    ])('is never shown when, by the time it is ready, %s', async (_, present, meanwhile) => {
+      const loader = fakeLoader();
+      const helper = helperWith(loader);
+      await go('/tabs/archive');
+      let ready = (): void => undefined;
+      const controller = TestBed.inject(LoadingController);
+      vi.mocked(controller.create).mockReturnValue(
+        new Promise((resolve) => (ready = () => resolve(loader as never))),
+      );
+      const handle = helper.createLoader('Carregando...', present);
+      await meanwhile();
+      ready();
+      await helper.dismissLoader(handle);
+      expect(loader.present).not.toHaveBeenCalled();
+      expect(loader.isConnected).toBe(false);
+    });
   });
 });

@@ -11,6 +11,8 @@ import { readPageParams } from './page-params-text';
 import { REQUEST_POLICY } from './request-policy';
 import { PictureCheck } from './picture-check';
 import { checkLinkUrl } from './safe-addresses';
+import { pathOf } from './location-path';
+import { ScreenPresence } from './screen-presence';
 
 export type LoaderHandle = Promise<HTMLIonLoadingElement>;
 
@@ -31,6 +33,7 @@ export class HelperService {
   private readonly document = inject(DOCUMENT);
   private readonly pictures = inject(PictureCheck);
   private readonly connection = inject(Connection);
+  private readonly presence = inject(ScreenPresence);
 
   static customLog(value: unknown): void {
     console.log('QVA_APP: ' + logText(value));
@@ -41,10 +44,28 @@ export class HelperService {
     return takeEarlyAnswer(url) ?? this.transport.get(url, REQUEST_POLICY);
   }
 
-  createLoader(message: string, present = false): LoaderHandle {
+  /**
+   * A loader belongs to the screen shown when it was asked for: it is not shown once that
+   * screen has been left, and goes the moment the viewer leaves it. `present` may be a test of
+   * whether the wait is still on, asked when the loader is ready: a wait that ended before
+   * (an answer already in and drawn) gets no loader over what it drew.
+   */
+  createLoader(message: string, present: boolean | (() => boolean) = false): LoaderHandle {
+    const owner = this.presence.current();
     const creation = this.overlays.loading().then((loading) => loading.create({ message }));
-    if (present) {
-      creation.then((loader) => this.presentKeepingFocus(loader)).catch(() => undefined);
+    if (present !== false) {
+      const waiting = typeof present === 'function' ? present : () => true;
+      creation
+        .then((loader) => {
+          if (!waiting() || this.presence.current() !== owner) {
+            loader.remove();
+            return;
+          }
+          const stopWatching = this.presence.onLeave(owner, () => void loader.dismiss());
+          void loader.onDidDismiss().then(stopWatching);
+          return this.presentKeepingFocus(loader);
+        })
+        .catch(() => undefined);
     }
     return creation;
   }
@@ -168,6 +189,8 @@ export class HelperService {
     page: Refetchable<Mode>,
     mode: Mode | null = null,
   ): Promise<HTMLIonAlertElement | null> {
+    // A screen already left keeps its failure to show when it is shown again.
+    if (!this.presence.isShowing(page)) return null;
     const retry = (): void => {
       if (mode === null) page.get();
       else page.get(mode);
@@ -187,11 +210,6 @@ export class HelperService {
   private currentParams(): PageParams | undefined {
     return readPageParams(this.router.parseUrl(this.router.url).queryParams['params']) ?? undefined;
   }
-}
-
-/** A location without its query and fragment. */
-function pathOf(location: string): string {
-  return location.split(/[?#]/, 1)[0];
 }
 
 function logText(value: unknown): string {

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  DOCUMENT,
   Component,
   ElementRef,
   afterNextRender,
@@ -49,7 +48,6 @@ const MENU_CLASS = 'more-menu';
   ],
   host: {
     '(document:ionPopoverWillPresent)': 'menuPresenting($event)',
-    '(document:ionLoadingWillPresent)': 'clearTabBar($event.target)',
   },
 })
 export class TabsPage {
@@ -58,7 +56,6 @@ export class TabsPage {
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly firstContent = inject(FirstContent);
-  private readonly document = inject(DOCUMENT);
 
   /** The "Mais" selection list. */
   readonly select = viewChild('select', { read: ElementRef<HTMLIonSelectElement> });
@@ -86,12 +83,6 @@ export class TabsPage {
 
   constructor() {
     this.makeMoreTabOneControl();
-    effect(() => {
-      this.tabs.isHidden();
-      untracked(() =>
-        this.document.querySelectorAll('ion-loading').forEach((l) => this.clearTabBar(l)),
-      );
-    });
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationStart),
@@ -121,18 +112,6 @@ export class TabsPage {
       const select = this.select()?.nativeElement;
       if (select) setInnerAttributes(select, 'button', { role: 'tab' });
     });
-  }
-
-  /**
-   * A loader covers the screen it loads for, not the tab bar: while a screen loads, the viewer
-   * can still go to another tab or open "Mais" (a tap there would otherwise land on nothing).
-   */
-  protected clearTabBar(loader: EventTarget | null): void {
-    if (!(loader instanceof HTMLElement) || loader.tagName !== 'ION-LOADING') return;
-    const bar = this.host.querySelector('ion-tab-bar');
-    // The bar's own height, also while it is still growing back from hidden.
-    const barHeight = bar && !this.tabs.isHidden() ? bar.scrollHeight : 0;
-    loader.style.bottom = barHeight > 0 ? `${barHeight}px` : '';
   }
 
   /**

@@ -45,6 +45,8 @@ export const routes: Routes = [
         data: wayBack('origin'),
         loadComponent: () => import('../pages/single/single.page').then((m) => m.SinglePage),
       },
+      // The tab shell alone shows nothing of its own: it opens on home.
+      { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],
   },
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },

@@ -6,6 +6,7 @@ import { HelperService } from '../services/helper.service';
 import { isPlainObject, paramText, readPageParams } from '../services/page-params-text';
 import { BackButtonAdapter } from '../services/platform/back-button';
 import { LocationHistory } from './location-history';
+import { pathOf } from '../services/location-path';
 
 /**
  * Each screen's way back, as its route in the table names it:
@@ -66,19 +67,24 @@ export class WayBack {
   /**
    * Goes back to `page` with `params` (as `callPage` takes them). When that is the location just
    * before in the history, the history steps back to it rather than growing, so that the
-   * browser's back goes on from there as the app's way back does.
+   * browser's back goes on from there as the app's way back does. A way back that leads nowhere
+   * the app can go (a crafted `origin`) leads home instead of keeping the viewer where they are.
    */
-  goBackTo(page: string, params?: string | null): Promise<unknown> {
-    const target = this.router.serializeUrl(
-      this.router.createUrlTree([page.split(/[?#]/, 1)[0]], {
-        queryParams: params == null ? {} : { params },
-      }),
-    );
-    if (target === this.history.previous()) {
-      this.location.back();
-      return Promise.resolve(true);
+  async goBackTo(page: string, params?: string | null): Promise<unknown> {
+    try {
+      const target = this.router.serializeUrl(
+        this.router.createUrlTree([pathOf(page)], {
+          queryParams: params == null ? {} : { params },
+        }),
+      );
+      if (target === this.history.previous()) {
+        this.location.back();
+        return true;
+      }
+      return await this.helper.callPage(page, params);
+    } catch {
+      return this.helper.callPage(HOME_LOCATION).catch(() => false);
     }
-    return this.helper.callPage(page, params).catch(() => false);
   }
 
   private shownKind(): WayBackKind {

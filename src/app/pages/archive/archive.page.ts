@@ -13,6 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { WayBackArrowDirective } from '../../components/way-back-arrow/way-back-arrow.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,6 +63,7 @@ import { watchNearEnd } from './near-end';
     IonButton,
     IonIcon,
     IonBackButton,
+    WayBackArrowDirective,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

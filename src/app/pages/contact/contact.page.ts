@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { WayBackArrowDirective } from '../../components/way-back-arrow/way-back-arrow.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,6 +42,7 @@ const COUNT_FORMAT = new Intl.NumberFormat('pt-BR');
     IonTitle,
     IonButtons,
     IonBackButton,
+    WayBackArrowDirective,
     IonContent,
     IonIcon,
     IonButton,

@@ -119,7 +119,10 @@ describe('FormService', () => {
       fill({ message, name: "José d'Ávila & Cia", email: 'Jose@Exemplo.com' });
       await form.submit();
 
-      expect(TestBed.inject(HelperService).createLoader).toHaveBeenCalledWith('Enviando...', true);
+      expect(TestBed.inject(HelperService).createLoader).toHaveBeenCalledWith(
+        'Enviando...',
+        expect.any(Function),
+      );
       const url = transport.get.mock.calls[0][0] as string;
       expect(url.startsWith('https://conteudo.tv.example/wp-json/app/v1/email/?subject=')).toBe(
         true,

@@ -8,6 +8,7 @@ import { ApiService } from '../../services/api.service';
 import { FirstContent } from '../../services/first-content';
 import { HelperService } from '../../services/helper.service';
 import { DeviceReady } from '../../services/platform/device-ready';
+import { MostWatched } from '../../services/most-watched';
 import { FIRST_FRAME_TILES, HomePage } from './home.page';
 
 const program = { title: 'Bom Dia Vale', presenter: 'Helena', slug: 'bom-dia', thumbURL: '' };
@@ -20,7 +21,6 @@ describe('HomePage', () => {
   let requestError: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    HomePage.searchContent = [];
     api.get.mockReset();
     TestBed.configureTestingModule({
       providers: [
@@ -171,11 +171,19 @@ describe('HomePage', () => {
   it('keeps the most watched videos for the search screen, and keeps them after a failure', async () => {
     api.get.mockResolvedValue({ moreViewed: [video('A'), video('B')] });
     await open();
-    expect(HomePage.searchContent?.map((v) => v.title)).toEqual(['A', 'B']);
+    expect(
+      TestBed.inject(MostWatched)
+        .videos()
+        ?.map((v) => v.title),
+    ).toEqual(['A', 'B']);
 
     api.get.mockRejectedValue(new Error('offline'));
     await fixture.componentInstance.get();
-    expect(HomePage.searchContent?.map((v) => v.title)).toEqual(['A', 'B']);
+    expect(
+      TestBed.inject(MostWatched)
+        .videos()
+        ?.map((v) => v.title),
+    ).toEqual(['A', 'B']);
     expect(requestError).toHaveBeenCalledWith(fixture.componentInstance);
   });
 
@@ -198,7 +206,7 @@ describe('HomePage', () => {
     expect(element.querySelector('img.logo')).not.toBeNull();
     expect(element.querySelectorAll('list, swiper-container')).toHaveLength(0);
     expect(element.querySelector('state')?.textContent).toContain('Não foi possível carregar.');
-    expect(HomePage.searchContent).toEqual([]);
+    expect(TestBed.inject(MostWatched).videos()).toEqual([]);
 
     api.get.mockResolvedValue({ moreViewed: [video('A')] });
     element.querySelector<HTMLElement>('state button')?.click();
@@ -234,7 +242,11 @@ describe('HomePage', () => {
     api.get.mockResolvedValue({ moreViewed: [video('B')], matters: [video('C')] });
     await refresher.pull();
     expect(headings(element)).toEqual(['Mais vistos', 'Matérias']);
-    expect(HomePage.searchContent?.map((v) => v.title)).toEqual(['B']);
+    expect(
+      TestBed.inject(MostWatched)
+        .videos()
+        ?.map((v) => v.title),
+    ).toEqual(['B']);
     expect(refresher.closed).toBe(2);
   });
 
@@ -253,7 +265,7 @@ describe('HomePage', () => {
       const element = await open();
       expect(requestError).toHaveBeenCalledExactlyOnceWith(fixture.componentInstance);
       expect(element.querySelectorAll('list, swiper-container')).toHaveLength(0);
-      expect(HomePage.searchContent).toEqual([]);
+      expect(TestBed.inject(MostWatched).videos()).toEqual([]);
 
       await fixture.componentInstance.get();
       await fixture.whenStable();
@@ -265,7 +277,7 @@ describe('HomePage', () => {
   it('an answer without moreViewed leaves the search screen nothing', async () => {
     api.get.mockResolvedValue({ matters: [video('B')] });
     await open();
-    expect(HomePage.searchContent).toBeUndefined();
+    expect(TestBed.inject(MostWatched).videos()).toBeUndefined();
   });
 
   it('the live banner opens the live player with isLive and origin, in that order', async () => {

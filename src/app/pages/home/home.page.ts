@@ -15,11 +15,12 @@ import { ListComponent } from '../../components/list/list.component';
 import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
 import { HOME_ENDPOINT } from '../../services/content-address';
-import { HomeContent, VideoItem, readHomeContent } from '../../services/content-records';
+import { HomeContent, readHomeContent } from '../../services/content-records';
 import { FetchMode, refreshWith } from '../../services/fetch-mode';
 import { FirstContent } from '../../services/first-content';
 import { HelperService } from '../../services/helper.service';
 import { LIVE_CHOICE } from '../../services/navigation';
+import { MostWatched } from '../../services/most-watched';
 import { DeviceReady } from '../../services/platform/device-ready';
 import { StationSchedule } from '../../services/station-schedule';
 import { OnAirComponent } from './on-air/on-air.component';
@@ -81,12 +82,10 @@ export class HomePage {
   private readonly device = inject(DeviceReady);
   private readonly firstContent = inject(FirstContent);
   private readonly schedule = inject(StationSchedule);
+  private readonly mostWatched = inject(MostWatched);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly showings = new Showings();
-
-  /** The most watched videos of the last fetch, for the search screen. */
-  static searchContent: VideoItem[] | undefined = [];
 
   readonly content = signal<{ items: HomeContent }>({ items: {} });
   /** The last fetch failed. */
@@ -145,7 +144,7 @@ export class HomePage {
     }
     this.failed.set(false);
     this.content.set({ items: answer });
-    HomePage.searchContent = answer.moreViewed;
+    this.mostWatched.set(answer.moreViewed);
     if (this.firstContent.shown()) {
       this.drawn.set(DrawStep.Commercials);
       this.whenWhole();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { WayBackArrowDirective } from '../../components/way-back-arrow/way-back-arrow.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +34,7 @@ import { Showings } from '../../services/showings';
     IonButton,
     IonIcon,
     IonBackButton,
+    WayBackArrowDirective,
     IonContent,
     IonRefresher,
     IonRefresherContent,

@@ -14,6 +14,7 @@ import {
 import type { Gesture, GestureDetail, SegmentCustomEvent } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { WayBackArrowDirective } from '../../components/way-back-arrow/way-back-arrow.directive';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -71,6 +72,7 @@ const DAY_BUTTONS = [
     IonTitle,
     IonButtons,
     IonBackButton,
+    WayBackArrowDirective,
     IonContent,
     IonSegment,
     IonSegmentButton,

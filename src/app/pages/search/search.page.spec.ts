@@ -9,7 +9,7 @@ import { ApiService } from '../../services/api.service';
 import { HelperService } from '../../services/helper.service';
 import { AlertButtonSpec } from '../../services/page-params';
 import { HttpTransport } from '../../services/platform/http-transport';
-import { HomePage } from '../home/home.page';
+import { MostWatched } from '../../services/most-watched';
 import { SKELETON_COUNT } from '../../components/list/list.component';
 import { SearchPage } from './search.page';
 
@@ -86,13 +86,13 @@ describe('SearchPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    HomePage.searchContent = [video('Mais visto')];
     api.get.mockReset();
     alerts = [];
     TestBed.configureTestingModule({
       providers: [...appTestProviders(routes), { provide: ApiService, useValue: api }],
     });
     router = TestBed.inject(Router);
+    TestBed.inject(MostWatched).set([video('Mais visto')]);
     // The fetch-failure alert's buttons, kept so a test can tap its retry.
     vi.spyOn(TestBed.inject(HelperService), 'createAlert').mockImplementation(
       async (_header, _subHeader, buttons) => {
@@ -118,7 +118,7 @@ describe('SearchPage', () => {
       { heading: 'Mais vistos', titles: [], skeletons: 0 },
     ],
   ])('shows the most watched videos (%s) before anything is typed', async (_, list, expected) => {
-    HomePage.searchContent = list;
+    TestBed.inject(MostWatched).set(list);
     const search = await openSearch();
     expect(await search.shown()).toEqual(expected);
   });
@@ -172,7 +172,7 @@ describe('SearchPage', () => {
     ['not fetched yet', []],
     ['missing from the home answer', undefined],
   ])('with the most watched videos %s, says there is nothing to show', async (_, list) => {
-    HomePage.searchContent = list;
+    TestBed.inject(MostWatched).set(list);
     const search = await openSearch();
     expect(await search.stateText()).toBe('Nenhum vídeo para mostrar.');
   });
@@ -215,7 +215,7 @@ describe('SearchPage', () => {
     expect(await search.shown()).toEqual(results('Jornal'));
 
     // The list is read when the cleared field is reported, not when the screen was made.
-    HomePage.searchContent = [video('Novo mais visto')];
+    TestBed.inject(MostWatched).set([video('Novo mais visto')]);
     search.type('');
     expect(await search.shown()).toEqual(WAITING);
     await elapse(800);
@@ -397,6 +397,7 @@ describe('SearchPage request', () => {
         },
       ],
     });
+    TestBed.inject(MostWatched).set([video('Mais visto')]);
   });
 
   afterEach(() => {

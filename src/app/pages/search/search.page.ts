@@ -24,7 +24,7 @@ import { setInnerAttributes } from '../../services/inner-attributes';
 import { PageParams } from '../../services/page-params';
 import { isPlainObject, readPageParams } from '../../services/page-params-text';
 import { WayBack } from '../../tabs/way-back.service';
-import { HomePage } from '../home/home.page';
+import { MostWatched } from '../../services/most-watched';
 import { Showings } from '../../services/showings';
 
 /** The field takes the focus this long after the screen has been shown. */
@@ -47,9 +47,10 @@ export class SearchPage {
   private readonly helper = inject(HelperService);
   private readonly route = inject(ActivatedRoute);
   private readonly wayBack = inject(WayBack);
+  private readonly mostWatched = inject(MostWatched);
   private readonly showings = new Showings();
 
-  readonly content = signal<VideoItem[]>(HomePage.searchContent ?? []);
+  readonly content = signal<VideoItem[]>(this.mostWatched.videos() ?? []);
   readonly origin = signal('/');
   readonly originParams = signal<PageParams | undefined>({});
   readonly isSearching = signal(false);
@@ -100,6 +101,7 @@ export class SearchPage {
       this.originParams.set(params.originParams);
     });
     afterNextRender({ read: () => this.styleSkeleton() });
+    void this.showMostWatchedOnceFetched();
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.focusTimer);
       this.endHold();
@@ -144,7 +146,7 @@ export class SearchPage {
     this.failed.set(false);
     if (text === '') {
       this.searchedText = null;
-      this.content.set(HomePage.searchContent ?? []);
+      this.content.set(this.mostWatched.videos() ?? []);
       this.isSearching.set(false);
       this.inProgress.set(false);
       return;
@@ -166,6 +168,15 @@ export class SearchPage {
     this.content.set(readVideoList(answer));
     this.answeredText.set(text);
     this.holdTimer = setTimeout(() => this.inProgress.set(false), SKELETON_HOLD_MS);
+  }
+
+  /** Opened before home had its answer: the most watched list, once fetched, while nothing is typed. */
+  private async showMostWatchedOnceFetched(): Promise<void> {
+    if ((this.mostWatched.videos()?.length ?? 0) > 0) return;
+    await this.mostWatched.fetchIfNone();
+    if (this.searchedText === null && !this.inProgress()) {
+      this.content.set(this.mostWatched.videos() ?? []);
+    }
   }
 
   getOriginParams(): string | undefined {

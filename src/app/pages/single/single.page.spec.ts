@@ -96,7 +96,7 @@ describe('SinglePage', () => {
     ['the live stream', 'Carregando ao vivo...', LIVE_REVEAL_MS, { isLive: true }],
   ])('%s: loader "%s", revealed and dismissed after %s ms', async (_, text, delay, params) => {
     await enter(params);
-    expect(createLoader).toHaveBeenCalledWith(text, true);
+    expect(createLoader).toHaveBeenCalledWith(text, expect.any(Function));
     expect(revealed()).toBe(false);
 
     await advance(delay - 1);
@@ -229,7 +229,7 @@ describe('SinglePage', () => {
   ])('%s loads nothing and tells the viewer, after the usual cycle', async (_, params) => {
     await enter(params);
     expect(frameSrc()).toBe('');
-    expect(createLoader).toHaveBeenCalledWith('Carregando vídeo...', true);
+    expect(createLoader).toHaveBeenCalledWith('Carregando vídeo...', expect.any(Function));
     await advance(VIDEO_REVEAL_MS);
     expect(dismissLoader).toHaveBeenCalledTimes(1);
     expect(revealed()).toBe(true);

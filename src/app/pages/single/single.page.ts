@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { WayBackArrowDirective } from '../../components/way-back-arrow/way-back-arrow.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -17,6 +18,7 @@ import { PageParams } from '../../services/page-params';
 import { isPlainObject, paramText, readPageParams } from '../../services/page-params-text';
 import { LinkSharer, SharedLink } from '../../services/platform/link-sharer';
 import { STATION_SETTINGS } from '../../station-settings';
+import { WayBack } from '../../tabs/way-back.service';
 import { PlayerReach } from './player-reach';
 import { EMPTY_FRAME, FrameSource, PlayerUrlGuard } from './player-url';
 
@@ -45,7 +47,7 @@ interface FrameElement extends FrameSource {
   templateUrl: 'single.page.html',
   styleUrl: 'single.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButton, IonIcon],
+  imports: [IonBackButton, WayBackArrowDirective, IonButton, IonIcon],
 })
 export class SinglePage {
   private readonly helper = inject(HelperService);
@@ -55,6 +57,7 @@ export class SinglePage {
   private readonly reach = inject(PlayerReach);
   private readonly sharer = inject(LinkSharer);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly wayBack = inject(WayBack);
 
   url: string | undefined;
   origin = '/';
@@ -109,9 +112,12 @@ export class SinglePage {
     return this.isLive() ? this.settings.livePlayerUrl : (this.url ?? '') + PLAYER_QUERY;
   }
 
-  back(): void {
+  protected readonly close = (): Promise<unknown> => this.back();
+
+  /** "Fechar": back to `origin` with `originParams`, a step back in the history when it is that. */
+  back(): Promise<unknown> {
     const params = this.originParams === undefined ? null : JSON.stringify(this.originParams);
-    this.helper.callPage(this.origin, params).catch(() => undefined);
+    return this.wayBack.goBackTo(this.origin, params);
   }
 
   /** "Tentar novamente": the same video, from the start of a showing. */
@@ -141,9 +147,10 @@ export class SinglePage {
 
   private start(): void {
     const showing = ++this.showing;
+    // Not put up at all when the player is shown, or the showing over, before it is ready.
     const loader = this.helper.createLoader(
       this.isLive() ? 'Carregando ao vivo...' : 'Carregando vídeo...',
-      true,
+      () => showing === this.showing && !this.isLoaded() && !this.isFailed(),
     );
     this.loader = loader;
     this.isLoaded.set(false);
@@ -152,14 +159,28 @@ export class SinglePage {
     this.frame.set(source);
     this.isRefused.set(!source.playable);
 
+    // The player page gets this long at most; it shows sooner once it has loaded.
     this.revealTimer = setTimeout(
-      () => {
-        this.dismissLoader();
-        this.isLoaded.set(true);
-      },
+      () => this.reveal(),
       this.isLive() ? LIVE_REVEAL_MS : VIDEO_REVEAL_MS,
     );
     if (source.playable) this.watchReach(this.playerUrls.check(this.getUrl()), showing);
+  }
+
+  /** The frame `key` has loaded its page: this showing's player is shown at once. */
+  protected frameLoaded(key: number, frame: EventTarget | null): void {
+    // A frame put in before its address was set first loads an empty page: that is not the player.
+    const hasAddress = frame instanceof HTMLIFrameElement && !!frame.getAttribute('src');
+    const current = this.frame();
+    if (key !== current.key || !current.playable || !hasAddress || this.isFailed()) return;
+    if (this.isLoaded()) return;
+    this.reveal();
+  }
+
+  private reveal(): void {
+    clearTimeout(this.revealTimer);
+    this.dismissLoader();
+    this.isLoaded.set(true);
   }
 
   private watchReach(address: string, showing: number): void {
