@@ -1,9 +1,9 @@
 /**
  * The first tap on a home tile that opens the player, on a slow phone with a fresh load: the
- * first "Mais vistos" tile is tapped as soon as its title is painted (paint-probe.js) and nothing
- * covers it (the home loader's backdrop takes touches while it is up), checked in the page each
- * frame; then tap-probe.js waits for the player screen, with its loader, to be drawn. Timed from
- * navigation start. The limit page has no player, so this is measured on the app alone.
+ * first "Mais vistos" tile is tapped as soon as its title is painted (paint-probe.js) and a touch
+ * there would reach it, checked in the page each frame; then tap-probe.js waits for the player
+ * screen to be drawn with its loader or with the player itself, and for the player's reveal.
+ * Timed from navigation start. The limit page has no player, so this is measured on the app alone.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +30,7 @@ interface TapProbe {
   touches: Touch[];
   screenAt: number | null;
   loaderAt: number | null;
+  revealedAt: number | null;
   shownAt: number | null;
   afterShownAt: number | null;
 }
@@ -45,9 +46,10 @@ export interface FirstTapRun {
   landedTouchMs: number;
   /** Taps before it that landed on something covering the tile (found clear, then covered). */
   missedTaps: number;
-  /** The frames in which the player screen and its loader were first drawn (ms). */
+  /** The frame in which the player screen was first drawn (ms). */
   screenFrameMs: number;
-  loaderFrameMs: number;
+  /** The frame in which the player itself was first drawn, its loader gone (ms). */
+  revealedFrameMs: number;
 }
 
 export interface FirstTapResults {
@@ -57,6 +59,9 @@ export interface FirstTapResults {
   landedTouchMs: Spread;
   /** From the touch on the tile to the player screen drawn. */
   touchToPlayerMs: Spread;
+  revealedFrameMs: Spread;
+  /** Each load's player shown against its title painted. */
+  playerToTitle: Spread;
   missedTaps: Spread;
   runs: FirstTapRun[];
 }
@@ -120,8 +125,8 @@ async function tapOnce(browser: Browser, origin: string): Promise<FirstTapRun> {
         throw new BenchError(`${message}, waiting for ${stage.waiting}; ${await probeText(page)}`);
       });
       const landed = probe.touches.findIndex((t) => t.clicked);
-      const { afterShownAt, screenAt, loaderAt, clearAt } = probe;
-      if (afterShownAt === null || screenAt === null || loaderAt === null || clearAt === null)
+      const { afterShownAt, screenAt, revealedAt, clearAt } = probe;
+      if (afterShownAt === null || screenAt === null || revealedAt === null || clearAt === null)
         throw new BenchError('first tap: the probe reported no player screen');
       return {
         toPlayerMs: round(afterShownAt),
@@ -130,7 +135,7 @@ async function tapOnce(browser: Browser, origin: string): Promise<FirstTapRun> {
         landedTouchMs: round(probe.touches[landed]?.at ?? NaN),
         missedTaps: landed,
         screenFrameMs: round(screenAt),
-        loaderFrameMs: round(loaderAt),
+        revealedFrameMs: round(revealedAt),
       };
     } finally {
       traffic.over = true;
@@ -148,7 +153,7 @@ export async function runFirstTap(browser: Browser, origin: string): Promise<Fir
     log(
       `  #${index + 1}: title painted at ${run.titlePaintedMs.toFixed(0)} ms, ` +
         `clear at ${run.tileClearMs.toFixed(0)} ms, tile touched at ${run.landedTouchMs.toFixed(0)} ms, ` +
-        `player shown at ${run.toPlayerMs.toFixed(0)} ms` +
+        `player shown at ${run.toPlayerMs.toFixed(0)} ms, revealed at ${run.revealedFrameMs.toFixed(0)} ms` +
         (run.missedTaps > 0 ? ` (${run.missedTaps} earlier tap(s) did not reach the tile)` : ''),
     );
   }
@@ -159,6 +164,8 @@ export async function runFirstTap(browser: Browser, origin: string): Promise<Fir
     tileClearMs: of((r) => r.tileClearMs),
     landedTouchMs: of((r) => r.landedTouchMs),
     touchToPlayerMs: of((r) => r.toPlayerMs - r.landedTouchMs),
+    revealedFrameMs: of((r) => r.revealedFrameMs),
+    playerToTitle: of((r) => r.toPlayerMs / r.titlePaintedMs, 2),
     missedTaps: of((r) => r.missedTaps, 0),
     runs,
   };

@@ -84,6 +84,20 @@ function startupRows({ startup, firstTap, build, limitRawBytes }: BenchResults):
     ],
     ['  tile painted and uncovered, so tapped', written(firstTap.tileClearMs, msText)],
     [
+      '  taps that missed the tile',
+      written(firstTap.missedTaps, plain(0)),
+      '',
+      { text: '0 each run', met: firstTap.missedTaps.max === 0 },
+    ],
+    [
+      '  player shown / title painted, same load',
+      written(firstTap.playerToTitle, (n) => `${n.toFixed(2)}×`),
+      '',
+      atMost(firstTap.playerToTitle.median, 3, '3×'),
+      atMost(firstTap.playerToTitle.median, 2, '2×'),
+    ],
+    ['  player revealed', written(firstTap.revealedFrameMs, msText)],
+    [
       'home answer requested',
       written(home, msText),
       written(limit.homeRequestedMs, msText),

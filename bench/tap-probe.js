@@ -3,7 +3,8 @@
 // painted and a touch there would reach the tile (nothing, such as a loader, covers it), or with
 // null once a tap has reached it. The probe records the touches on the page and, once the click
 // of one reaches that tile, watches each frame for the player screen: app-single drawn
-// (rendered, not hidden, not transparent) with its loader "Carregando vídeo..." drawn over it.
+// (rendered, not hidden, not transparent) with its loader "Carregando vídeo..." drawn over it, or
+// with the player itself shown (the loader does not come when the player page loads first).
 // window.__benchTap holds, in ms since navigation start:
 //   clearAt        the frame in which the painted tile was last found uncovered (before the tap
 //                  that landed, when a loader came over it after an earlier check);
@@ -11,10 +12,12 @@
 //                  on the tile and whether its click reached the tile (the others went to
 //                  whatever covered it);
 //   screenAt       the frame in which app-single was first drawn;
-//   loaderAt       the frame in which the loader "Carregando vídeo..." was first drawn;
-//   shownAt        the first frame with both;
+//   loaderAt       the frame in which the loader "Carregando vídeo..." was first drawn (null when
+//                  it never was);
+//   revealedAt     the frame in which the player (its frame with the remote page) was first drawn;
+//   shownAt        the first frame with the screen and either of those;
 //   afterShownAt   the first task after that frame.
-// It calls window.__benchTapReport once afterShownAt is known. Plain JavaScript on purpose: it
+// It calls window.__benchTapReport once afterShownAt and revealedAt are known. Plain JavaScript on purpose: it
 // is handed to the browser as text, untouched by any compiler.
 /* global window, document, performance, MessageChannel, requestAnimationFrame, setTimeout */
 'use strict';
@@ -26,6 +29,7 @@
     touches: [],
     screenAt: null,
     loaderAt: null,
+    revealedAt: null,
     shownAt: null,
     afterShownAt: null,
   };
@@ -63,17 +67,25 @@
     if (probe.screenAt === null && drawn(document.querySelector('app-single')))
       probe.screenAt = now;
     if (probe.loaderAt === null && loaderDrawn()) probe.loaderAt = now;
-    if (probe.screenAt === null || probe.loaderAt === null) {
-      requestAnimationFrame(watch);
-      return;
+    if (probe.revealedAt === null && drawn(document.querySelector('app-single .player.loaded')))
+      probe.revealedAt = now;
+    var answered = probe.loaderAt !== null || probe.revealedAt !== null;
+    if (probe.shownAt === null && probe.screenAt !== null && answered) {
+      probe.shownAt = now;
+      var channel = new MessageChannel();
+      channel.port1.onmessage = function () {
+        probe.afterShownAt = performance.now();
+        report();
+      };
+      channel.port2.postMessage(null);
     }
-    probe.shownAt = now;
-    var channel = new MessageChannel();
-    channel.port1.onmessage = function () {
-      probe.afterShownAt = performance.now();
-      if (typeof window.__benchTapReport === 'function') window.__benchTapReport();
-    };
-    channel.port2.postMessage(null);
+    if (probe.revealedAt === null) requestAnimationFrame(watch);
+    else report();
+  }
+
+  function report() {
+    if (probe.afterShownAt === null || probe.revealedAt === null) return;
+    if (typeof window.__benchTapReport === 'function') window.__benchTapReport();
   }
 
   window.__benchTileClear = function () {
