@@ -18,6 +18,15 @@ async function touch(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** The app's elements hidden from screen readers, but for its icons (which are pictures only). */
+function hiddenFromReaders(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-app [aria-hidden="true"], ion-app [inert]')]
+      .filter((element) => !element.closest('app-icon, ion-icon'))
+      .map((element) => element.tagName.toLowerCase()),
+  );
+}
+
 /** Content answers for `path` that never come. */
 async function neverAnswer(page: Page, path: string): Promise<void> {
   await page.route(
@@ -98,6 +107,8 @@ for (const { name, path, loaderText, open } of [
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // With every overlay gone, nothing of the app stays hidden from screen readers.
+    await expect.poll(() => hiddenFromReaders(page)).toEqual([]);
   });
 }
 
