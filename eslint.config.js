@@ -50,6 +50,7 @@ module.exports = tseslint.config(
       'bench/**/*.ts',
       'playwright.config.ts',
       'playwright.dev.config.ts',
+      'playwright.screenshots.config.ts',
     ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
   },

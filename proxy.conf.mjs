@@ -1,10 +1,15 @@
-// The development server's proxy: the content API and the demo's own pages (players, pictures,
-// messages) come from the demo content server, on DEMO_PORT (3300 unless set), so the app
-// reaches them through its own origin, as the demo build does.
+// The development server's proxy: the content API, the demo's own pages (players, pictures,
+// messages) and the two app-link files come from the demo content server, on DEMO_PORT (3300
+// unless set), so the app reaches them through its own origin, as the demo build does.
 const port = process.env.DEMO_PORT ?? '3300';
 if (!/^\d{1,5}$/.test(port)) throw new Error(`DEMO_PORT must name a port (it is "${port}")`);
 
 const target = `http://127.0.0.1:${port}`;
 const route = { target, secure: false, changeOrigin: false };
 
-export default { '/wp-json': route, '/demo': route };
+export default {
+  '/wp-json': route,
+  '/demo': route,
+  '/.well-known/assetlinks.json': route,
+  '/.well-known/apple-app-site-association': route,
+};

@@ -150,7 +150,7 @@ async function readScreens(page: Page, look: Look): Promise<Reading> {
 
   await page.goto(`/tabs/contact?${lookQuery}&params=%7B%7D`);
   const buttons = page.locator('app-contact ion-button:not(.social)');
-  await expect(buttons).toHaveCount(3);
+  await expect(buttons).toHaveCount(6);
   labels['contact buttons'] = await drawn(buttons, 'ion-button');
 
   return { labels, carouselCoveredBy };

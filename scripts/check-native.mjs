@@ -2,9 +2,9 @@
 // Checks the Android and iOS projects as `npx cap sync` leaves them: no cleartext, the bundled
 // app only, App Transport Security on, id, name and version as configured, portrait, the API
 // level Google Play requires, the station's links opening the app, every native plugin
-// registered on both platforms, every launcher icon and splash screen in place, and nothing the
-// sync wrote left uncommitted. Run `npm run build && npx cap sync` first (`npm run test:native`
-// does all three).
+// registered on both platforms, the iOS privacy manifest in the app's resources, every launcher
+// icon and splash screen in place, and nothing the sync wrote left uncommitted. Run
+// `npm run build && npx cap sync` first (`npm run test:native` does all three).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -21,6 +21,7 @@ import {
   mergedManifestCleartextProblems,
   orientationProblems,
   pluginProblems,
+  privacyManifestProblems,
   syncDriftProblems,
   versionProblems,
 } from './native/rules.mjs';
@@ -71,6 +72,7 @@ const linkHost = new URL(
   read(files.prodSettings).match(/\blinkOrigin:\s*'([^']+)'/)?.[1] ?? 'https://missing.invalid',
 ).host;
 const entitlementsFile = 'ios/App/App/App.entitlements';
+const privacyManifestFile = 'ios/App/App/PrivacyInfo.xcprivacy';
 
 /** PNG width and height from the IHDR chunk. */
 function pngSize(path) {
@@ -139,6 +141,11 @@ const checks = {
       linkHost,
       manifest,
       entitlements: existsSync(join(root, entitlementsFile)) ? read(entitlementsFile) : null,
+      pbxproj,
+    }),
+  "iOS ships a privacy manifest that declares the contact form's data and no tracking": () =>
+    privacyManifestProblems({
+      manifest: existsSync(join(root, privacyManifestFile)) ? read(privacyManifestFile) : null,
       pbxproj,
     }),
   'Android targets the API level Google Play requires': () =>

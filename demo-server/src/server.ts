@@ -21,6 +21,7 @@ import { contentApi } from './plugins/content-api.ts';
 import { messages } from './plugins/messages.ts';
 import { pictures } from './plugins/pictures.ts';
 import { players } from './plugins/players.ts';
+import { stationPages } from './plugins/station-pages.ts';
 
 export interface DemoServerOptions {
   /** A built single-page app to serve at "/", with index.html as the fallback for its routes. */
@@ -95,6 +96,7 @@ export function buildServer(options: DemoServerOptions = {}): FastifyInstance {
   app.register(messages, { clearable: options.clearableMessages ?? false });
   app.register(pictures);
   app.register(players);
+  app.register(stationPages);
   app.register(appLinks, {
     appId: capacitorConfig.appId ?? '',
     certFingerprints: [options.androidCertFingerprint ?? PLACEHOLDER_CERT_FINGERPRINT],

@@ -1,3 +1,4 @@
+import capacitorConfig from '../../capacitor.config';
 import { expectStyledPagerDots } from '../support/carousel';
 import { expect, test } from '../support/test';
 
@@ -51,5 +52,16 @@ test('npm start loads every other screen, with the parameters the app sends it',
   for (const [screen, path, params] of SCREENS) {
     await page.goto(`${path}?params=${encodeURIComponent(JSON.stringify(params))}`);
     await expect(page.locator(screen), path).toBeVisible();
+  }
+});
+
+test("npm start answers both app-link files with the demo server's JSON, not the app", async ({
+  request,
+}) => {
+  for (const path of ['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association']) {
+    const response = await request.get(path);
+    expect(response.status(), path).toBe(200);
+    expect(response.headers()['content-type'], path).toMatch(/^application\/json\b/);
+    expect(JSON.stringify(await response.json()), path).toContain(capacitorConfig.appId);
   }
 });

@@ -7,8 +7,8 @@ import {
 } from '@playwright/test';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-/** Schemes that never reach a network. */
-const LOCAL_SCHEMES = new Set(['data:', 'blob:', 'about:']);
+/** Schemes that never reach a network (a tel: link goes to the dialler, as Chromium hands it on). */
+const LOCAL_SCHEMES = new Set(['data:', 'blob:', 'about:', 'tel:']);
 
 /** True when loading `url` stays on this machine. */
 export function isLocalAddress(url: string): boolean {

@@ -121,6 +121,15 @@ describe('the production bundle in dist/app/browser', () => {
     assert.ok(!all.includes(demo.livePlayerUrl), 'the demo live player is in the bundle');
   });
 
+  it("links the station's own privacy and accessibility pages, not the demo server's", () => {
+    const all = [...files.values()].join('\n');
+    for (const key of ['privacyPolicyUrl', 'accessibilityUrl']) {
+      assert.equal(new URL(station[key]).protocol, 'https:', key);
+      assert.ok(all.includes(station[key]), `${key} is missing from the bundle`);
+      assert.ok(!all.includes(demo[key]), `the demo ${key} is in the bundle`);
+    }
+  });
+
   it('carries a policy that runs only its own scripts', () => {
     assert.ok(policy, 'index.html has no Content-Security-Policy');
     assert.deepEqual(policy.get('default-src'), ["'self'"]);

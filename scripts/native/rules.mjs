@@ -261,3 +261,109 @@ export function appLinkProblems({ linkHost, manifest, entitlements, pbxproj }) {
   }
   return problems;
 }
+
+/**
+ * The values of an XML property list (dict, array, string, true, false, integer, real, date,
+ * data), or null when the text is none. Enough of the format for the app's own plists.
+ */
+export function readPlist(xml) {
+  const body = xml.match(/<plist\b[^>]*>(.*)<\/plist>/s)?.[1];
+  if (body === undefined) return null;
+  const tokens = [...body.matchAll(/<(\/?)(\w+)(\s*\/)?>([^<]*)/g)];
+  let at = 0;
+  const fail = () => {
+    throw new Error('not a property list');
+  };
+  const value = () => {
+    const [, closing, tag, empty, text] = tokens[at++] ?? fail();
+    if (closing) fail();
+    if (tag === 'true' || tag === 'false') return tag === 'true';
+    if (tag === 'dict' || tag === 'array') {
+      const items = tag === 'dict' ? {} : [];
+      if (empty) return items;
+      while (tokens[at] && !(tokens[at][1] && tokens[at][2] === tag)) {
+        if (tag === 'array') {
+          items.push(value());
+          continue;
+        }
+        const [, , keyTag, , key] = tokens[at++];
+        if (keyTag !== 'key' || tokens[at++]?.[2] !== 'key') fail();
+        items[key] = value();
+      }
+      if (!tokens[at++]) fail();
+      return items;
+    }
+    if (empty) return '';
+    if (tokens[at++]?.[2] !== tag) fail();
+    return tag === 'integer' || tag === 'real' ? Number(text) : unescapeXml(text);
+  };
+  try {
+    const root = value();
+    return at === tokens.length ? root : null;
+  } catch {
+    return null;
+  }
+}
+
+const XML_ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+function unescapeXml(text) {
+  return text.replace(/&(amp|lt|gt|quot|apos);/g, (_, name) => XML_ENTITIES[name]);
+}
+
+/**
+ * What the contact form sends the station, as the privacy manifest's collected data types name
+ * it: the sender's name, e-mail and phone, and the message itself.
+ */
+export const CONTACT_FORM_DATA = {
+  NSPrivacyCollectedDataTypeName: 'the name',
+  NSPrivacyCollectedDataTypeEmailAddress: 'the e-mail address',
+  NSPrivacyCollectedDataTypePhoneNumber: 'the phone number',
+  NSPrivacyCollectedDataTypeOtherUserContent: 'the message',
+};
+
+const PRIVACY_MANIFEST = 'PrivacyInfo.xcprivacy';
+
+/**
+ * The App target ships its privacy manifest: the file is there, built into the app's resources,
+ * says the app does not track and has no tracking domains, and lists each field the contact
+ * form collects, none used for tracking. `manifest` is the file's text, or null when missing.
+ */
+export function privacyManifestProblems({ manifest, pbxproj }) {
+  const problems = [];
+  const fileRef = pbxproj.match(
+    new RegExp(`(\\w{24}) /\\* ${PRIVACY_MANIFEST} \\*/ = \\{isa = PBXFileReference;[^}]*\\}`),
+  )?.[1];
+  const buildFile =
+    fileRef &&
+    pbxproj.match(
+      new RegExp(`(\\w{24}) /\\* [^*]* \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef}\\b`),
+    )?.[1];
+  const resources = [
+    ...pbxproj.matchAll(/isa = PBXResourcesBuildPhase;.*?files = \((.*?)\);/gs),
+  ].map((m) => m[1]);
+  if (!buildFile || !resources.some((files) => files.includes(buildFile))) {
+    problems.push(`${PRIVACY_MANIFEST} is not in the App target's resources`);
+  }
+  if (manifest === null) return [`ios/App/App/${PRIVACY_MANIFEST} is missing`, ...problems];
+  const plist = readPlist(manifest);
+  if (plist === null || Array.isArray(plist) || typeof plist !== 'object') {
+    return [...problems, `${PRIVACY_MANIFEST} is not a property list`];
+  }
+  if (plist.NSPrivacyTracking !== false) problems.push('NSPrivacyTracking is not false');
+  const domains = plist.NSPrivacyTrackingDomains;
+  if (!Array.isArray(domains) || domains.length) {
+    problems.push('NSPrivacyTrackingDomains is not an empty list');
+  }
+  const collected = Array.isArray(plist.NSPrivacyCollectedDataTypes)
+    ? plist.NSPrivacyCollectedDataTypes
+    : [];
+  for (const [type, what] of Object.entries(CONTACT_FORM_DATA)) {
+    const entry = collected.find((item) => item?.NSPrivacyCollectedDataType === type);
+    if (!entry) problems.push(`${type} (${what} the contact form sends) is not declared`);
+    else if (entry.NSPrivacyCollectedDataTypeTracking !== false) {
+      problems.push(`${type} is not declared as unused for tracking`);
+    }
+  }
+  return problems;
+}

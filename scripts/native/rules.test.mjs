@@ -1,15 +1,19 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import {
   androidSdkProblems,
   appLinkProblems,
   atsProblems,
+  CONTACT_FORM_DATA,
   capacitorConfigProblems,
   coreHttpProblems,
   manifestCleartextProblems,
   mergedManifestCleartextProblems,
   orientationProblems,
   pluginProblems,
+  privacyManifestProblems,
+  readPlist,
   syncDriftProblems,
   versionProblems,
 } from './rules.mjs';
@@ -296,4 +300,118 @@ describe('appLinkProblems', () => {
       assert.equal(appLinkProblems({ ...good, ...change }).length, count);
     });
   }
+});
+
+describe('readPlist', () => {
+  it('reads dicts, arrays, strings, booleans and numbers, empty ones included', () => {
+    const xml = `<?xml version="1.0"?><plist version="1.0"><dict>
+      <key>a</key><array><string>x &amp; y</string><true/><false/></array>
+      <key>b</key><array/><key>c</key><dict/><key>d</key><integer>3</integer>
+      <key>e</key><string/></dict></plist>`;
+    assert.deepEqual(readPlist(xml), { a: ['x & y', true, false], b: [], c: {}, d: 3, e: '' });
+  });
+
+  for (const broken of ['', '<plist><dict><key>a</key></dict></plist>', '<plist><dict>']) {
+    it(`reads nothing from ${JSON.stringify(broken)}`, () => {
+      assert.equal(readPlist(broken), null);
+    });
+  }
+});
+
+describe('privacyManifestProblems', () => {
+  const dataType = (type, tracking = false) => `<dict>
+      <key>NSPrivacyCollectedDataType</key><string>${type}</string>
+      <key>NSPrivacyCollectedDataTypeLinked</key><true/>
+      <key>NSPrivacyCollectedDataTypeTracking</key>${tracking ? '<true/>' : '<false/>'}
+      <key>NSPrivacyCollectedDataTypePurposes</key>
+      <array><string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string></array>
+    </dict>`;
+  const FORM = Object.keys(CONTACT_FORM_DATA);
+  const manifest = ({ tracking = '<false/>', domains = '<array/>', types = FORM, tracked } = {}) =>
+    `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>
+      <key>NSPrivacyTracking</key>${tracking}
+      <key>NSPrivacyTrackingDomains</key>${domains}
+      <key>NSPrivacyCollectedDataTypes</key>
+      <array>${types.map((type) => dataType(type, type === tracked)).join('')}</array>
+      <key>NSPrivacyAccessedAPITypes</key><array/>
+    </dict></plist>`;
+  const pbxproj = ({ inResources = true, buildFile = true } = {}) => `
+		AAAAAAAAAAAAAAAAAAAAAAA1 /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${
+      buildFile ? 'AAAAAAAAAAAAAAAAAAAAAAA2' : 'AAAAAAAAAAAAAAAAAAAAAAA9'
+    } /* PrivacyInfo.xcprivacy */; };
+		AAAAAAAAAAAAAAAAAAAAAAA2 /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };
+		504EC3021FED79650016851F /* Resources */ = {
+			isa = PBXResourcesBuildPhase;
+			buildActionMask = 2147483647;
+			files = (
+				504EC3121FED79650016851F /* LaunchScreen.storyboard in Resources */,
+				${inResources ? 'AAAAAAAAAAAAAAAAAAAAAAA1 /* PrivacyInfo.xcprivacy in Resources */,' : ''}
+			);
+		};`;
+
+  const cases = [
+    ['the manifest in the resources, declaring the form', {}, []],
+    ['no manifest file', { manifest: null }, ['ios/App/App/PrivacyInfo.xcprivacy is missing']],
+    [
+      'a file the project does not build into the app',
+      { pbxproj: pbxproj({ inResources: false }) },
+      ["PrivacyInfo.xcprivacy is not in the App target's resources"],
+    ],
+    [
+      'a build file for another reference',
+      { pbxproj: pbxproj({ buildFile: false }) },
+      ["PrivacyInfo.xcprivacy is not in the App target's resources"],
+    ],
+    [
+      'text that is no property list',
+      { manifest: '<dict>' },
+      ['PrivacyInfo.xcprivacy is not a property list'],
+    ],
+    [
+      'tracking on',
+      { manifest: manifest({ tracking: '<true/>' }) },
+      ['NSPrivacyTracking is not false'],
+    ],
+    [
+      'a tracking domain',
+      { manifest: manifest({ domains: '<array><string>ads.example</string></array>' }) },
+      ['NSPrivacyTrackingDomains is not an empty list'],
+    ],
+    [
+      'the message left out',
+      { manifest: manifest({ types: FORM.slice(0, 3) }) },
+      [
+        'NSPrivacyCollectedDataTypeOtherUserContent (the message the contact form sends) is not declared',
+      ],
+    ],
+    [
+      'nothing declared',
+      { manifest: manifest({ types: [] }) },
+      FORM.map(
+        (type) => `${type} (${CONTACT_FORM_DATA[type]} the contact form sends) is not declared`,
+      ),
+    ],
+    [
+      'the e-mail used for tracking',
+      { manifest: manifest({ tracked: 'NSPrivacyCollectedDataTypeEmailAddress' }) },
+      ['NSPrivacyCollectedDataTypeEmailAddress is not declared as unused for tracking'],
+    ],
+  ];
+  for (const [label, change, expected] of cases) {
+    it(`with ${label}, finds ${expected.length ? expected.join('; ') : 'nothing'}`, () => {
+      const files = { manifest: manifest(), pbxproj: pbxproj(), ...change };
+      assert.deepEqual(privacyManifestProblems(files), expected);
+    });
+  }
+
+  it('accepts the committed manifest and project', () => {
+    const read = (path) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+    assert.deepEqual(
+      privacyManifestProblems({
+        manifest: read('ios/App/App/PrivacyInfo.xcprivacy'),
+        pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
+      }),
+      [],
+    );
+  });
 });

@@ -45,6 +45,17 @@ describe('station settings', () => {
     expect(checkPlayerUrl(link.href, origins)).toBe(link.href);
   });
 
+  it.each([
+    ['privacyPolicyUrl', production.privacyPolicyUrl, demo.privacyPolicyUrl],
+    ['accessibilityUrl', production.accessibilityUrl, demo.accessibilityUrl],
+  ])(
+    "%s is a page of the station's site, and the demo server's in the demo build",
+    (_, prod, dev) => {
+      expect(new URL(prod).origin).toBe(production.linkOrigin);
+      expect(dev).toMatch(/^\/demo\/[a-z]+\/$/);
+    },
+  );
+
   it('the demo build frames its own origin only under the demo player path', () => {
     expect(demo.ownOriginPlayerPath).toBe('/demo/player/');
     expect(demo.livePlayerUrl.startsWith(demo.ownOriginPlayerPath ?? '-')).toBe(true);

@@ -51,6 +51,10 @@ export interface StationSettings {
   readonly siteLabel: string;
   /** The part of `siteLabel` shown in bold: the station's name as its web address writes it. */
   readonly siteLabelName: string;
+  /** The station's privacy policy: what the app collects (the contact form's fields) and why. */
+  readonly privacyPolicyUrl: string;
+  /** The station's accessibility statement: what the app aims for, its known limits, whom to ask. */
+  readonly accessibilityUrl: string;
 }
 
 /** The build's settings (the production build swaps in environment.prod.ts). */

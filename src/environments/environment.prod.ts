@@ -23,4 +23,7 @@ export const station: StationSettings = {
   siteUrl: 'https://www.tvvaleazul.example/',
   siteLabel: 'www.tvvaleazul.example',
   siteLabelName: 'tvvaleazul',
+  // Pages of the station's site, as the store listings name them too (docs/store.md).
+  privacyPolicyUrl: 'https://www.tvvaleazul.example/privacidade/',
+  accessibilityUrl: 'https://www.tvvaleazul.example/acessibilidade/',
 };

@@ -13,4 +13,7 @@ export const station: StationSettings = {
   // The demo server stands for the web host: its video addresses are its player pages.
   linkOrigin: '',
   videoLinkPath: '/demo/player/',
+  // The demo server's stand-ins for the station's two pages.
+  privacyPolicyUrl: '/demo/privacidade/',
+  accessibilityUrl: '/demo/acessibilidade/',
 };

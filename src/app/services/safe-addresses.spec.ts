@@ -1,4 +1,6 @@
-import { checkLinkUrl, checkPictureUrl } from './safe-addresses';
+import { station as demo } from '../../environments/environment';
+import { station as production } from '../../environments/environment.prod';
+import { checkLinkUrl, checkPictureUrl, ownLinks } from './safe-addresses';
 
 /** The document base of the demo build in a browser, and of the phone builds. */
 const DEMO = 'http://127.0.0.1:4325/';
@@ -56,14 +58,41 @@ describe('checkPictureUrl', () => {
 });
 
 describe('checkLinkUrl', () => {
+  /** The station's own links besides https, as a build's settings give them. */
+  const OWN = ['tel:+553533331500', '/demo/privacidade/'];
+
   it.each([
     ['https://www.tv.example/', 'https://www.tv.example/'],
     [
       'https://mapas.tv.example/?q=Avenida das Palmeiras',
       'https://mapas.tv.example/?q=Avenida%20das%20Palmeiras',
     ],
+    ['tel:+553533331500', 'tel:+553533331500'],
+    ['/demo/privacidade/', '/demo/privacidade/'],
   ])('hands on %s as %s', (address, expected) => {
-    expect(checkLinkUrl(address)).toBe(expected);
+    expect(checkLinkUrl(address, OWN)).toBe(expected);
+  });
+
+  it.each([
+    // another number, or the station's written otherwise
+    'tel:+5511999999999',
+    'tel:3533331500',
+    'tel:+553533331500;ext=1',
+    'TEL:+553533331500',
+    ' tel:+553533331500',
+    'sms:+553533331500',
+    // another page of the own origin, or another host written as a path
+    '/demo/privacidade/../messages',
+    '/demo/acessibilidade/',
+    '//evil.example/demo/privacidade/',
+    'http://127.0.0.1:4200/demo/privacidade/',
+  ])('refuses %j, which is none of the own links', (address) => {
+    expect(checkLinkUrl(address, OWN)).toBeNull();
+  });
+
+  it("takes the own links from the build's settings when none are given", () => {
+    expect(checkLinkUrl('tel:+553533331500')).toBe('tel:+553533331500');
+    expect(checkLinkUrl('tel:+5511999999999')).toBeNull();
   });
 
   it.each([
@@ -78,7 +107,29 @@ describe('checkLinkUrl', () => {
     '/tabs/home',
     'https://www.tv.example@evil.example/',
     '',
-  ])('refuses %j', (address) => {
-    expect(checkLinkUrl(address)).toBeNull();
+  ])('refuses %j, where the settings name no own links', (address) => {
+    expect(checkLinkUrl(address, [])).toBeNull();
   });
+});
+
+describe('ownLinks', () => {
+  it('admits only the phone in production, whose pages are https', () => {
+    expect(ownLinks(production)).toEqual(['tel:+553533331500']);
+  });
+
+  it("admits the phone and the demo server's two pages in the demo build", () => {
+    expect(ownLinks(demo)).toEqual([
+      'tel:+553533331500',
+      '/demo/privacidade/',
+      '/demo/acessibilidade/',
+    ]);
+  });
+
+  it.each(['//evil.example/privacidade/', '/\\evil.example/privacidade/', 'privacidade/', ''])(
+    'leaves out a page %j that is not a path of the own origin',
+    (page) => {
+      const settings = { ...demo, privacyPolicyUrl: page, accessibilityUrl: page };
+      expect(ownLinks(settings)).toEqual(['tel:+553533331500']);
+    },
+  );
 });

@@ -1,3 +1,7 @@
+import { station } from '../../environments/environment';
+import type { StationSettings } from '../station-settings';
+import { phoneLink } from './phone-link';
+
 /**
  * The address a picture may be loaded from, in its parsed, written-out form, or null when it
  * must not be loaded. Picture addresses come from the server's records, so only these pass:
@@ -34,12 +38,36 @@ function isListed(url: URL, hosts: readonly string[]): boolean {
 }
 
 /**
- * The address a link may hand to the system, parsed, or null: only an absolute https address
- * without user name or password ("https://station@evil.example" reads as the station's).
+ * The address a link may hand to the system, or null. Only these pass:
+ * - an absolute https address without user name or password ("https://station@evil.example"
+ *   reads as the station's), parsed and written out;
+ * - one of `own`, exactly as written: the station's own addresses that are not https, as
+ *   `ownLinks` takes them from the build's settings.
  */
-export function checkLinkUrl(address: string): string | null {
+export function checkLinkUrl(
+  address: string,
+  own: readonly string[] = ownLinks(station),
+): string | null {
+  if (own.includes(address)) return address;
   const url = parse(address);
   return url !== null && url.protocol === 'https:' && !hasUserInfo(url) ? url.href : null;
+}
+
+/**
+ * The settings' addresses a link may open besides https ones: the station's phone, as its `tel:`
+ * link, and the station's pages where a build names them on its own origin (the demo build's
+ * stand-ins on the demo server, "/demo/privacidade/"). A production build names https pages, so
+ * there the phone is the only one.
+ */
+export function ownLinks(settings: StationSettings): string[] {
+  const pages = [settings.privacyPolicyUrl, settings.accessibilityUrl];
+  return [phoneLink(settings.phone), ...pages.filter(isOwnOriginPath)];
+}
+
+/** True for a path on the page's own origin ("/demo/x/"), not "//host/x" or "/\host/x". */
+function isOwnOriginPath(address: string): boolean {
+  const base = 'https://own.invalid/';
+  return address.startsWith('/') && parse(address, base)?.origin === new URL(base).origin;
 }
 
 /** `address` parsed (against `base` when given), or null when it does not parse. */

@@ -103,6 +103,9 @@ describe('ContactPage', () => {
     ['logo-facebook', station.facebookUrl],
     ['logo-instagram', station.instagramUrl],
     [station.siteLabel, station.siteUrl],
+    ['Política de privacidade', station.privacyPolicyUrl],
+    ['Acessibilidade', station.accessibilityUrl],
+    [station.phone, 'tel:+553533331500'],
   ])('"%s" opens its link outside the app', (label, url) => {
     button(label).click();
     expect(callLink).toHaveBeenCalledExactlyOnceWith(url);

@@ -23,6 +23,7 @@ import {
   navigate,
 } from 'ionicons/icons';
 import { HelperService } from '../../services/helper.service';
+import { phoneLink } from '../../services/phone-link';
 import { STATION_SETTINGS } from '../../station-settings';
 import { FIELD_LIMITS, FormService } from './form.service';
 import { PHONE_MASK } from './phone-mask';
@@ -62,6 +63,7 @@ export class ContactPage {
   readonly message = signal('');
 
   protected readonly siteLabel = splitSiteLabel(this.station.siteLabel, this.station.siteLabelName);
+  protected readonly phoneLink = phoneLink(this.station.phone);
   protected readonly limits = FIELD_LIMITS;
   protected readonly phoneMask = PHONE_MASK;
   /** The mask works on the text field inside `ion-input`. */

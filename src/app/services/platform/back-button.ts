@@ -11,6 +11,12 @@ export abstract class BackButtonAdapter {
   abstract start(): Promise<void>;
   /** Leaves the app, as the back button does on an app's first screen. */
   abstract leaveApp(): Promise<void>;
+  /**
+   * Says whether the screen showing is one where back leaves the app (home, a tab's first
+   * screen). There the system takes the back gesture itself, so Android's predictive back shows
+   * its animation back to the home screen; elsewhere the app's own back handling takes it again.
+   */
+  abstract setAtRoot(atRoot: boolean): Promise<void>;
 }
 
 /** A browser has its own back button, which walks its history: nothing to hand over or leave. */
@@ -22,6 +28,10 @@ export class WebBackButton extends BackButtonAdapter {
 
   async leaveApp(): Promise<void> {
     // a page cannot close the browser
+  }
+
+  async setAtRoot(): Promise<void> {
+    // the browser's back is the browser's at every screen
   }
 }
 
@@ -41,6 +51,15 @@ export class CapacitorBackButton extends BackButtonAdapter implements OnDestroy 
   /** Moves the app to the background, as Android does with an app's first screen. */
   leaveApp(): Promise<void> {
     return this.app.minimizeApp();
+  }
+
+  /**
+   * Turns the plugin's back callback off at a root, so Android gets no callback of the app's and
+   * plays its own back-to-home animation, and on again elsewhere. iOS has no back button: the
+   * plugin refuses the call there, and nothing needs doing.
+   */
+  setAtRoot(atRoot: boolean): Promise<void> {
+    return this.app.toggleBackButtonHandler({ enabled: !atRoot }).catch(() => undefined);
   }
 
   ngOnDestroy(): void {

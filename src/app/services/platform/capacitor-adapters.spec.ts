@@ -3,7 +3,7 @@ import { REQUEST_POLICY } from '../request-policy';
 import { CapacitorHttpTransport, TransportError } from './http-transport';
 import { NATIVE_APP } from './app-plugin';
 import { CapacitorAppUrlOpen, WebAppUrlOpen } from './app-url-open';
-import { CapacitorBackButton, WebBackButton } from './back-button';
+import { BackButtonAdapter, CapacitorBackButton, WebBackButton } from './back-button';
 import { WebLinkOpener } from './link-opener';
 
 describe('CapacitorHttpTransport', () => {
@@ -73,6 +73,7 @@ describe('the back button adapters', () => {
       remove,
       addListener: vi.fn().mockResolvedValue({ remove }),
       minimizeApp: vi.fn().mockResolvedValue(undefined),
+      toggleBackButtonHandler: vi.fn().mockResolvedValue(undefined),
     };
   }
 
@@ -81,11 +82,36 @@ describe('the back button adapters', () => {
     TestBed.configureTestingModule({
       providers: [WebBackButton, { provide: NATIVE_APP, useValue: app }],
     });
-    const button = TestBed.inject(WebBackButton);
+    const button: BackButtonAdapter = TestBed.inject(WebBackButton);
     await button.start();
     await button.leaveApp();
+    await button.setAtRoot(true);
+    await button.setAtRoot(false);
     expect(app.addListener).not.toHaveBeenCalled();
     expect(app.minimizeApp).not.toHaveBeenCalled();
+    expect(app.toggleBackButtonHandler).not.toHaveBeenCalled();
+  });
+
+  it('on a phone, hands back to the system at a root and takes it again elsewhere', async () => {
+    const app = nativeApp();
+    TestBed.configureTestingModule({
+      providers: [CapacitorBackButton, { provide: NATIVE_APP, useValue: app }],
+    });
+    const button = TestBed.inject(CapacitorBackButton);
+    await button.setAtRoot(true);
+    expect(app.toggleBackButtonHandler).toHaveBeenLastCalledWith({ enabled: false });
+    await button.setAtRoot(false);
+    expect(app.toggleBackButtonHandler).toHaveBeenLastCalledWith({ enabled: true });
+    expect(app.toggleBackButtonHandler).toHaveBeenCalledTimes(2);
+  });
+
+  it('on iOS, where the plugin has no back handler to turn, resolves all the same', async () => {
+    const app = nativeApp();
+    app.toggleBackButtonHandler.mockRejectedValue(new Error('not implemented on iOS'));
+    TestBed.configureTestingModule({
+      providers: [CapacitorBackButton, { provide: NATIVE_APP, useValue: app }],
+    });
+    await expect(TestBed.inject(CapacitorBackButton).setAtRoot(true)).resolves.toBeUndefined();
   });
 
   it('on a phone, listens to the back button once, and stops when destroyed', async () => {

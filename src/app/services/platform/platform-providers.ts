@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppUrlOpenAdapter, CapacitorAppUrlOpen, WebAppUrlOpen } from './app-url-open';
 import { BackButtonAdapter, CapacitorBackButton, WebBackButton } from './back-button';
 import { HttpTransport, httpTransportFor } from './http-transport';
+import { CapacitorKeepAwake, KeepAwakeAdapter, WebKeepAwake } from './keep-awake';
 import { CapacitorLinkOpener, LinkOpener, WebLinkOpener } from './link-opener';
 import { CapacitorLinkSharer, LinkSharer, WebLinkSharer } from './link-sharer';
 import { CapacitorNetworkStatus, NetworkStatus, WebNetworkStatus } from './network-status';
@@ -25,5 +26,6 @@ export function providePlatformAdapters(
     { provide: AppUrlOpenAdapter, useClass: native ? CapacitorAppUrlOpen : WebAppUrlOpen },
     { provide: NetworkStatus, useClass: native ? CapacitorNetworkStatus : WebNetworkStatus },
     { provide: TextZoomAdapter, useClass: ios ? CapacitorTextZoom : WebTextZoom },
+    { provide: KeepAwakeAdapter, useClass: native ? CapacitorKeepAwake : WebKeepAwake },
   ]);
 }
