@@ -15,7 +15,10 @@ describe('AppComponent', () => {
     const readiness = new Promise<void>((resolve) => (deviceIsReady = resolve));
     const order: string[] = [];
     const statusBar = { useLightContent: vi.fn(async () => void order.push('status bar')) };
-    const backButton = { start: vi.fn(async () => void order.push('back button')) };
+    const backButton = {
+      start: vi.fn(async () => void order.push('back button')),
+      setAtRoot: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         ...appTestProviders([]),

@@ -5,6 +5,7 @@ import { provideIonic } from '../app/ionic-providers';
 import { STATION_SETTINGS } from '../app/station-settings';
 import { AppUrlOpenAdapter, WebAppUrlOpen } from '../app/services/platform/app-url-open';
 import { BackButtonAdapter, WebBackButton } from '../app/services/platform/back-button';
+import { KeepAwakeAdapter, WAKE_LOCK, WebKeepAwake } from '../app/services/platform/keep-awake';
 import { HttpTransport } from '../app/services/platform/http-transport';
 import { LinkOpener } from '../app/services/platform/link-opener';
 import { NetworkStatus } from '../app/services/platform/network-status';
@@ -27,6 +28,9 @@ export function appTestProviders(
     { provide: LinkOpener, useValue: {} },
     // The browser's: it hands nothing over and leaves nothing.
     { provide: BackButtonAdapter, useClass: WebBackButton },
+    // The browser's, on a browser without a wake lock: nothing to keep on.
+    { provide: KeepAwakeAdapter, useClass: WebKeepAwake },
+    { provide: WAKE_LOCK, useValue: null },
     { provide: AppUrlOpenAdapter, useClass: WebAppUrlOpen },
     { provide: NetworkStatus, useClass: FakeNetworkStatus },
   ];

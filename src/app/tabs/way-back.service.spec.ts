@@ -13,11 +13,13 @@ import { WAY_BACK_PRIORITY, WayBack } from './way-back.service';
 const blankScreens: Routes = [
   {
     path: 'tabs',
-    children: (tabRoutes[0].children ?? []).map(({ path, data }: Route): Route => ({
-      path,
-      data,
-      component: BlankScreen,
-    })),
+    children: (tabRoutes[0].children ?? [])
+      .filter((route) => route.redirectTo === undefined)
+      .map(({ path, data }: Route): Route => ({
+        path,
+        data,
+        component: BlankScreen,
+      })),
   },
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
   { path: '**', redirectTo: '/tabs/home' },
@@ -30,14 +32,19 @@ describe('WayBack', () => {
   let router: Router;
   let wayBack: WayBack;
   let leaveApp: ReturnType<typeof vi.fn>;
+  let setAtRoot: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     leaveApp = vi.fn().mockResolvedValue(undefined);
+    setAtRoot = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
         ...appTestProviders(blankScreens),
         provideLocationMocks(),
-        { provide: BackButtonAdapter, useValue: { start: async () => undefined, leaveApp } },
+        {
+          provide: BackButtonAdapter,
+          useValue: { start: async () => undefined, leaveApp, setAtRoot },
+        },
       ],
     });
     router = TestBed.inject(Router);
@@ -140,5 +147,21 @@ describe('WayBack', () => {
       await pressBack();
       await vi.waitFor(() => expect(router.url).toBe('/tabs/home'));
     });
+  });
+
+  it('hands the back gesture to the system where back leaves the app and nothing is open', async () => {
+    await router.navigateByUrl('/tabs/home');
+    wayBack.start();
+    expect(setAtRoot.mock.calls).toEqual([[true]]);
+
+    await router.navigateByUrl(archive);
+    await router.navigateByUrl('/tabs/programs?params=%7B%7D');
+    await router.navigateByUrl('/tabs/home');
+    // An alert or the menu over home: back closes it first, so back is the app's while it is up.
+    document.dispatchEvent(new CustomEvent('ionAlertWillPresent'));
+    document.dispatchEvent(new CustomEvent('ionPopoverWillPresent'));
+    document.dispatchEvent(new CustomEvent('ionAlertDidDismiss'));
+    document.dispatchEvent(new CustomEvent('ionPopoverDidDismiss'));
+    expect(setAtRoot.mock.calls).toEqual([[true], [false], [true], [false], [true]]);
   });
 });

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { ActivatedRouteSnapshot, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { HelperService } from '../services/helper.service';
 import { isPlainObject, paramText, readPageParams } from '../services/page-params-text';
@@ -30,6 +30,9 @@ export const HOME_LOCATION = '/tabs/home';
  */
 export const WAY_BACK_PRIORITY = 10;
 
+/** Overlays that the system's back closes first: while one is up, back stays the app's. */
+const BACK_CLOSES = ['Alert', 'Popover'] as const;
+
 /** Takes the viewer back from the screen shown, the way its own back control does. */
 @Injectable({ providedIn: 'root' })
 export class WayBack {
@@ -39,13 +42,29 @@ export class WayBack {
   private readonly history = inject(LocationHistory);
   private readonly backButton = inject(BackButtonAdapter);
   private readonly platform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
   private started = false;
+  /** Alerts and popovers up now. */
+  private openOverlays = 0;
+  private handedToSystem: boolean | null = null;
 
-  /** Answers the system's back button from now on (once, however often called). */
+  /**
+   * Answers the system's back button from now on (once, however often called). Where back would
+   * leave the app anyway, and nothing is open that back closes, the system takes the gesture
+   * itself, so that Android shows its predictive animation back to the home screen.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
     this.platform.backButton.subscribeWithPriority(WAY_BACK_PRIORITY, () => this.back());
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.handOverAtRoot();
+    });
+    for (const overlay of BACK_CLOSES) {
+      this.document.addEventListener(`ion${overlay}WillPresent`, () => this.overlayCount(+1));
+      this.document.addEventListener(`ion${overlay}DidDismiss`, () => this.overlayCount(-1));
+    }
+    this.handOverAtRoot();
   }
 
   /** The system's back: what the shown screen's own back control does, or leaving the app. */
@@ -85,6 +104,18 @@ export class WayBack {
     } catch {
       return this.helper.callPage(HOME_LOCATION).catch(() => false);
     }
+  }
+
+  private overlayCount(change: number): void {
+    this.openOverlays = Math.max(0, this.openOverlays + change);
+    this.handOverAtRoot();
+  }
+
+  private handOverAtRoot(): void {
+    const atRoot = this.shownKind() === 'leave' && this.openOverlays === 0;
+    if (atRoot === this.handedToSystem) return;
+    this.handedToSystem = atRoot;
+    this.backButton.setAtRoot(atRoot).catch(() => undefined);
   }
 
   private shownKind(): WayBackKind {

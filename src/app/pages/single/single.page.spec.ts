@@ -2,6 +2,7 @@ import { appTestProviders } from '../../../testing/app-providers';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HelperService } from '../../services/helper.service';
+import { KeepAwakeAdapter } from '../../services/platform/keep-awake';
 import { LinkSharer, ShareOutcome } from '../../services/platform/link-sharer';
 import { STATION_SETTINGS, StationSettings } from '../../station-settings';
 import { PlayerReach } from './player-reach';
@@ -343,5 +344,47 @@ describe('SinglePage', () => {
       await enter({ url: 'javascript:alert(1)', origin: '/tabs/home' });
       expect(shareButton()).toBeNull();
     });
+  });
+
+  it('keeps the screen on from the showing until it is left', async () => {
+    const keepAwake = TestBed.inject(KeepAwakeAdapter);
+    const on = vi.spyOn(keepAwake, 'keepAwake');
+    const off = vi.spyOn(keepAwake, 'allowSleep');
+    await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
+    expect(on).toHaveBeenCalledTimes(1);
+    expect(off).not.toHaveBeenCalled();
+    player.ionViewWillLeave();
+    expect(off).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the player as soon as its page has loaded, and the loader never comes', async () => {
+    let ready = (): void => undefined;
+    createLoader.mockImplementation(
+      (_text: string, present: () => boolean) =>
+        new Promise((resolve) => (ready = () => resolve(present() ? loader : null))),
+    );
+    await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
+    const frame = element().querySelector('iframe') as HTMLIFrameElement;
+    frame.dispatchEvent(new Event('load'));
+    await fixture.whenStable();
+    expect(revealed()).toBe(true);
+    // The loader, ready only now, is told the wait is over.
+    const wanted = createLoader.mock.calls[0][1] as () => boolean;
+    expect(wanted()).toBe(false);
+    ready();
+    // The reveal timer has nothing left to do.
+    await advance(VIDEO_REVEAL_MS);
+    expect(revealed()).toBe(true);
+  });
+
+  it('an empty page loaded before the address was set is not the player', async () => {
+    await enter({ url: PERMALINK, origin: '/tabs/home', isLive: false });
+    const frame = element().querySelector('iframe') as HTMLIFrameElement;
+    const src = frame.getAttribute('src') ?? '';
+    frame.removeAttribute('src');
+    frame.dispatchEvent(new Event('load'));
+    await fixture.whenStable();
+    expect(revealed()).toBe(false);
+    frame.setAttribute('src', src);
   });
 });

@@ -16,6 +16,7 @@ import { chevronBackOutline, shareSocialOutline } from 'ionicons/icons';
 import { HelperService, LoaderHandle } from '../../services/helper.service';
 import { PageParams } from '../../services/page-params';
 import { isPlainObject, paramText, readPageParams } from '../../services/page-params-text';
+import { KeepAwakeAdapter } from '../../services/platform/keep-awake';
 import { LinkSharer, SharedLink } from '../../services/platform/link-sharer';
 import { STATION_SETTINGS } from '../../station-settings';
 import { WayBack } from '../../tabs/way-back.service';
@@ -58,6 +59,7 @@ export class SinglePage {
   private readonly sharer = inject(LinkSharer);
   private readonly view = inject(ChangeDetectorRef);
   private readonly wayBack = inject(WayBack);
+  private readonly keepAwake = inject(KeepAwakeAdapter);
 
   url: string | undefined;
   origin = '/';
@@ -92,6 +94,8 @@ export class SinglePage {
   ionViewWillEnter(): void {
     this.readParams();
     this.start();
+    // A long video or the live stream must not dim and lock the screen while it is showing.
+    void this.keepAwake.keepAwake();
   }
 
   /**
@@ -99,6 +103,7 @@ export class SinglePage {
    * going back and forth never leaves a loader over another screen.
    */
   ionViewWillLeave(): void {
+    void this.keepAwake.allowSleep();
     this.endShowing();
     this.frame.set(this.newFrame(EMPTY_FRAME));
     this.isFailed.set(false);
