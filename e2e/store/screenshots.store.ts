@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { chooseMore, rail } from '../support/home';
-import { countClosedLoaders, loaderClosed } from '../support/loader';
+import { loaderClosed } from '../support/loader';
 import { REVEAL_TIMEOUT } from '../support/player';
 import { tab } from '../support/screens';
 import { nextFrame } from '../support/settle';
@@ -23,7 +23,6 @@ const EVENING = new Date('2026-03-11T20:10:00-03:00');
 /** Opens the app on home in the size's look, as a viewer finds it: filled, no loader up. */
 async function openHome(page: Page, look: StoreSize['look']): Promise<void> {
   await page.clock.install({ time: EVENING });
-  await countClosedLoaders(page);
   await page.goto(`/tabs/home?ionic:mode=${look}`);
   await expect(page.locator('html')).toHaveAttribute('mode', look);
   await expect(page.locator('app-home list h2')).toHaveCount(4);
