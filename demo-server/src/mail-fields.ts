@@ -12,21 +12,14 @@ export function withoutLineBreaks(text: string): string {
   return text.replace(LINE_BREAKS, ' ');
 }
 
-/** A character of a plain local part or domain name: no specials, no white space, no controls. */
+/** A plain local part's group: no specials, no white space, no control characters. */
 const ATOM = String.raw`[^<>()[\]\\.,;:\s@"\p{Cc}]+`;
 
 /**
- * An address as the app's form accepts one, less control characters anywhere: a local part of
- * dot-separated plain groups, or quoted, then "@", then dot-separated names ending in two or
- * more letters, or an IPv4 address in square brackets.
+ * An e-mail address as the app's form accepts one, less control characters anywhere: a local
+ * part of dot-separated plain groups, or quoted, then "@", then dot-separated names ending in
+ * two or more letters, or an IPv4 address in square brackets. A JSON Schema pattern (Unicode).
  */
-const MAIL_ADDRESS = new RegExp(
+export const MAIL_ADDRESS_PATTERN =
   String.raw`^(?:${ATOM}(?:\.${ATOM})*|"[^"\p{Cc}\u2028\u2029]+")@` +
-    String.raw`(?:\[[0-9]{1,3}(?:\.[0-9]{1,3}){3}\]|(?:[a-z0-9-]+\.)+[a-z]{2,})$`,
-  'iu',
-);
-
-/** Whether `text` is an e-mail address a message can be sent from. */
-export function isMailAddress(text: string): boolean {
-  return MAIL_ADDRESS.test(text);
-}
+  String.raw`(?:\[[0-9]{1,3}(?:\.[0-9]{1,3}){3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$`;

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { KEY_LIMIT, KEY_MEMORY, type StoredMessage } from '../src/plugins/messages.ts';
+import { KEY_LIMIT } from '../src/contract/routes.ts';
+import { KEY_MEMORY, type StoredMessage } from '../src/plugins/messages.ts';
 import { buildServer } from '../src/server.ts';
 
 const EMAIL = '/wp-json/app/v1/email/';

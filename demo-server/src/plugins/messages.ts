@@ -9,45 +9,24 @@
  * accepted is answered as accepted again without storing a second copy (the app sends the same
  * key when it retries one typed message whose answer it lost).
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { FIELD_LIMITS, MESSAGE_ROUTE, type MessageField } from '../contract/routes.ts';
 import { API_PREFIX, firstValue, JSON_TYPE, sendJson, type Query } from '../http.ts';
-import { isMailAddress, withoutLineBreaks } from '../mail-fields.ts';
+import { withoutLineBreaks } from '../mail-fields.ts';
 
 export interface MessagesOptions {
   /** Whether DELETE /demo/messages may empty the store. */
   clearable: boolean;
 }
 
-export interface StoredMessage {
-  subject: string;
-  name: string;
-  mail: string;
-  phone: string;
-  message: string;
+export interface StoredMessage extends Record<MessageField, string> {
   /** The message key, when the request carried one. */
   key?: string;
   receivedAt: string;
 }
 
-type MessageField = Exclude<keyof StoredMessage, 'receivedAt' | 'key'>;
-
 /** The most messages kept; older ones go first. */
 export const MESSAGE_LIMIT = 200;
-
-/**
- * The longest value each field may have, in characters. Well above what the app lets through
- * (a message of 2,000 characters, a phone of 15), so only a request made by hand meets them.
- */
-export const FIELD_LIMITS: Readonly<Record<MessageField, number>> = {
-  subject: 200,
-  name: 1_000,
-  mail: 1_000,
-  phone: 200,
-  message: 5_000,
-};
-
-/** The longest message key taken; the app's keys are far shorter. */
-export const KEY_LIMIT = 200;
 
 /** How many keys of accepted messages are remembered; the oldest are forgotten first. */
 export const KEY_MEMORY = 1_000;
@@ -68,18 +47,17 @@ export function messageFields(query: Query): Record<MessageField, string> {
 }
 
 /**
- * The fields that are missing, empty or too long, or an e-mail that is no address; a field of
- * spaces is not empty. A key is optional, but not past KEY_LIMIT.
+ * The parameters the route's schema refused (missing, empty, too long, an e-mail that is no
+ * address, a key too long, a parameter given twice), in the order of the query.
  */
-export function invalidFields(query: Query): (MessageField | 'key')[] {
-  const fields = messageFields(query);
-  const invalid: (MessageField | 'key')[] = FIELDS.filter((field) => {
-    const value = fields[field];
-    return value.length === 0 || value.length > FIELD_LIMITS[field];
-  });
-  if (!invalid.includes('mail') && !isMailAddress(fields.mail)) invalid.push('mail');
-  if ((firstValue(query['key']) ?? '').length > KEY_LIMIT) invalid.push('key');
-  return invalid;
+function invalidParams(request: FastifyRequest): string[] {
+  const names = new Set<string>();
+  for (const error of request.validationError?.validation ?? []) {
+    const missing = (error.params as { missingProperty?: unknown }).missingProperty;
+    const name = typeof missing === 'string' ? missing : error.instancePath.split('/')[1];
+    if (name) names.add(name);
+  }
+  return [...FIELDS, 'key'].filter((name) => names.has(name));
 }
 
 function refusal(fields: readonly string[]): string {
@@ -105,25 +83,34 @@ export async function messages(server: FastifyInstance, options: MessagesOptions
 
   const MESSAGE_PATH = `${API_PREFIX}/email/`;
 
-  // Not Fastify's automatic HEAD route: it would run the GET handler and store a message.
-  server.get(MESSAGE_PATH, { exposeHeadRoute: false }, async (request, reply) => {
-    const query = request.query as Query;
-    const invalid = invalidFields(query);
-    if (invalid.length > 0) return reply.code(400).type(JSON_TYPE).send(refusal(invalid));
-    const key = firstValue(query['key']) ?? '';
-    // A repeat of a message already taken: answered as it was, stored once.
-    if (key !== '' && acceptedKeys.has(key)) return sendJson(reply, 'true');
-    received.push({
-      ...messageFields(query),
-      ...(key === '' ? {} : { key }),
-      receivedAt: new Date().toISOString(),
-    });
-    if (received.length > MESSAGE_LIMIT) received.splice(0, received.length - MESSAGE_LIMIT);
-    if (key !== '') remember(key);
-    return sendJson(reply, 'true');
-  });
+  server.get(
+    MESSAGE_PATH,
+    // Not Fastify's automatic HEAD route: it would run this handler and store a message. The
+    // refusal of a query the schema does not take is the content system's own.
+    { schema: MESSAGE_ROUTE, exposeHeadRoute: false, attachValidation: true },
+    async (request, reply) => {
+      const query = request.query as Query;
+      if (request.validationError) {
+        return reply
+          .code(400)
+          .type(JSON_TYPE)
+          .send(refusal(invalidParams(request)));
+      }
+      const key = firstValue(query['key']) ?? '';
+      // A repeat of a message already taken: answered as it was, stored once.
+      if (key !== '' && acceptedKeys.has(key)) return sendJson(reply, 'true');
+      received.push({
+        ...messageFields(query),
+        ...(key === '' ? {} : { key }),
+        receivedAt: new Date().toISOString(),
+      });
+      if (received.length > MESSAGE_LIMIT) received.splice(0, received.length - MESSAGE_LIMIT);
+      if (key !== '') remember(key);
+      return sendJson(reply, 'true');
+    },
+  );
 
-  server.head(MESSAGE_PATH, async (_request, reply) =>
+  server.head(MESSAGE_PATH, { schema: { hide: true } }, async (_request, reply) =>
     reply.code(405).header('allow', 'GET').send(),
   );
 

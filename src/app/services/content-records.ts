@@ -175,8 +175,8 @@ export function readSchedule(raw: unknown): ScheduleEntry[] {
  */
 function keepsRoom(perDay: number[], entry: Pick<ScheduleEntry, 'days'>): boolean {
   const days = weekdaysOf(entry);
-  if (days.some((day) => perDay[day] >= SCHEDULE_DAY_LIMIT)) return false;
-  for (const day of days) perDay[day]++;
+  if (days.some((day) => (perDay[day] ?? 0) >= SCHEDULE_DAY_LIMIT)) return false;
+  for (const day of days) perDay[day] = (perDay[day] ?? 0) + 1;
   return true;
 }
 
