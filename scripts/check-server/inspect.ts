@@ -128,24 +128,37 @@ function inspectRecord(
       findings.push(problem('field', `${name}: \`${field}\` is ${describe(value)}, read as empty`));
       continue;
     }
-    const need = kind.needed?.[field];
-    if (need !== undefined && value.trim() === '')
-      findings.push(problem('field', `${name}: \`${field}\` is empty: ${need}`));
-    const check = kind.addresses[field];
-    const refusal = check === undefined ? null : rules[check](value);
-    if (check !== undefined && refusal !== null) {
-      const found = refusal === NOT_HTTPS ? 'https' : check;
-      findings.push(problem(found, `${name}: \`${field}\` ${shown(value)} is refused: ${refusal}`));
-    }
-    if (kind.times?.includes(field) && timeNumber(value) === null)
-      findings.push(
-        problem(
-          'time',
-          `${name}: \`${field}\` ${shown(value)} is no time of day (h:mm, 0:00 to 23:59): ` +
-            'never on air, listed without hours',
-        ),
-      );
+    findings.push(...inspectText(value, field, kind, name, rules));
   }
+  return findings;
+}
+
+/** A field of text: needed, an address the app would refuse, a time it could not place. */
+function inspectText(
+  value: string,
+  field: string,
+  kind: RecordKind,
+  name: string,
+  rules: AddressRules,
+): Finding[] {
+  const findings: Finding[] = [];
+  const need = kind.needed?.[field];
+  if (need !== undefined && value.trim() === '')
+    findings.push(problem('field', `${name}: \`${field}\` is empty: ${need}`));
+  const check = kind.addresses[field];
+  const refusal = check === undefined ? null : rules[check](value);
+  if (check !== undefined && refusal !== null) {
+    const found = refusal === NOT_HTTPS ? 'https' : check;
+    findings.push(problem(found, `${name}: \`${field}\` ${shown(value)} is refused: ${refusal}`));
+  }
+  if (kind.times?.includes(field) && timeNumber(value) === null)
+    findings.push(
+      problem(
+        'time',
+        `${name}: \`${field}\` ${shown(value)} is no time of day (h:mm, 0:00 to 23:59): ` +
+          'never on air, listed without hours',
+      ),
+    );
   return findings;
 }
 
