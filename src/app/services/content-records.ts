@@ -222,7 +222,7 @@ export function readProgramList(raw: unknown): Program[] {
 const TIME_OF_DAY = /^\s*(\d{1,2}):(\d{2})\s*$/;
 
 /** Hours and minutes of a time of day, or null when the text is not one. */
-export function readTime(time: unknown): { hours: number; minutes: number } | null {
+function readTime(time: unknown): { hours: number; minutes: number } | null {
   if (typeof time !== 'string') return null;
   const match = TIME_OF_DAY.exec(time);
   if (match === null) return null;
