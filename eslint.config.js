@@ -48,6 +48,7 @@ module.exports = tseslint.config(
       'demo-server/**/*.ts',
       'e2e/**/*.ts',
       'bench/**/*.ts',
+      'scripts/**/*.ts',
       'playwright.config.ts',
       'playwright.dev.config.ts',
       'playwright.screenshots.config.ts',

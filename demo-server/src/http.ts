@@ -22,7 +22,10 @@ export function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
 
-/** A JSON answer the client must check again each time, as the content system sends them. */
-export function sendJson(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type(JSON_TYPE).header('cache-control', 'no-cache').send(text);
+/**
+ * A JSON answer the client must check again each time, as the content system sends them. A
+ * value goes through the route's response schema; a text is sent as it stands.
+ */
+export function sendJson(reply: FastifyReply, body: unknown): FastifyReply {
+  return reply.type(JSON_TYPE).header('cache-control', 'no-cache').send(body);
 }

@@ -19,6 +19,7 @@ import appPages from './plugins/app-pages.ts';
 import commonHeaders from './plugins/common-headers.ts';
 import { contentApi } from './plugins/content-api.ts';
 import { messages } from './plugins/messages.ts';
+import { openApiDocument } from './plugins/openapi.ts';
 import { pictures } from './plugins/pictures.ts';
 import { players } from './plugins/players.ts';
 import { stationPages } from './plugins/station-pages.ts';
@@ -85,6 +86,8 @@ export function buildServer(options: DemoServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
+    // Every parameter a message query gets wrong is named in the refusal, not only the first.
+    ajv: { customOptions: { allErrors: true } },
   });
   // Never the request's Host header: the records must not name whatever host a client claims.
   const origin = (): string => configuredOrigin ?? listeningOrigin(app);
@@ -92,6 +95,8 @@ export function buildServer(options: DemoServerOptions = {}): FastifyInstance {
   // Compression first, so every reply, the not-found ones included, goes through it.
   app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   app.register(commonHeaders);
+  // Before the routes it documents.
+  app.register(openApiDocument, { origin });
   app.register(contentApi, { origin });
   app.register(messages, { clearable: options.clearableMessages ?? false });
   app.register(pictures);

@@ -443,7 +443,7 @@ describe('/demo/messages', () => {
   test('cannot be emptied unless the server was started to allow it', async () => {
     await app.inject({
       method: 'GET',
-      url: `${API}/email/?subject=a&name=b&mail=c&phone=d&message=e`,
+      url: `${API}/email/?subject=a&name=b&mail=c%40d.ef&phone=d&message=e`,
     });
     const res = await app.inject({ method: 'DELETE', url: '/demo/messages' });
     assert.equal(res.statusCode, 404);
@@ -453,7 +453,7 @@ describe('/demo/messages', () => {
     try {
       await clearable.inject({
         method: 'GET',
-        url: `${API}/email/?subject=a&name=b&mail=c&phone=d&message=e`,
+        url: `${API}/email/?subject=a&name=b&mail=c%40d.ef&phone=d&message=e`,
       });
       const deleted = await clearable.inject({ method: 'DELETE', url: '/demo/messages' });
       assert.equal(deleted.statusCode, 200);

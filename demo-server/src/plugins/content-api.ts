@@ -1,9 +1,10 @@
 /**
  * The content API under /wp-json/app/v1/, as the station's server answers it: records whose
  * addresses name this server's public origin, lists in pages of PAGE_SIZE with an empty page at
- * the end, and a title search.
+ * the end, and a title search. Each route declares its schemas (contract/routes.ts): Fastify
+ * validates the queries and serialises the answers with them.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
   ALL_VIDEOS,
   COMMERCIALS,
@@ -18,7 +19,14 @@ import {
   type Program,
   type Video,
 } from '../catalog.ts';
-import { API_PREFIX, firstValue, sendJson, type Query } from '../http.ts';
+import {
+  HOME_ROUTE,
+  NEWS_ROUTE,
+  PROGRAMS_ROUTE,
+  SCHEDULE_ROUTE,
+  SEARCH_ROUTE,
+} from '../contract/routes.ts';
+import { API_PREFIX, firstValue, JSON_TYPE, sendJson, type Query } from '../http.ts';
 import { foldText } from '../text.ts';
 
 export interface ContentApiOptions {
@@ -62,8 +70,8 @@ function programRecord(program: Program, origin: string): object {
   };
 }
 
-function homeJson(origin: string): string {
-  return JSON.stringify({
+function home(origin: string): object {
+  return {
     slides: SLIDES.map((slide) => ({
       thumbURL: `${origin}/demo/thumbs/${slide.id}.svg`,
       excerpt: slide.excerpt,
@@ -72,12 +80,13 @@ function homeJson(origin: string): string {
     matters: NEWS.slice(0, 10).map((v) => videoItem(v, origin)),
     programs: PROGRAMS_BY_NUMBER.map((p) => programRecord(p, origin)),
     commercial: COMMERCIALS.map((v) => videoItem(v, origin)),
-  });
+  };
 }
 
 /**
  * The programmes keyed by their numbers, in the content system's own order. A JavaScript
- * object would put integer keys in ascending order, so the text is put together by hand.
+ * object would put integer keys in ascending order, so the text is put together by hand; the
+ * route's schema still describes it, but does not write it.
  */
 function programsJson(origin: string): string {
   const members = PROGRAMS_AS_LISTED.map(
@@ -86,20 +95,18 @@ function programsJson(origin: string): string {
   return `{${members.join(',')}}`;
 }
 
-function programmingJson(origin: string): string {
-  return JSON.stringify(
-    SCHEDULE.map((slot) => ({
-      days: slot.days,
-      startHour: slot.startHour,
-      endHour: slot.endHour,
-      thumbURL: `${origin}/demo/thumbs/${slot.thumb}.svg`,
-      title: slot.title,
-    })),
-  );
+function programming(origin: string): object[] {
+  return SCHEDULE.map((slot) => ({
+    days: slot.days,
+    startHour: slot.startHour,
+    endHour: slot.endHour,
+    thumbURL: `${origin}/demo/thumbs/${slot.thumb}.svg`,
+    title: slot.title,
+  }));
 }
 
-function videoListJson(videos: readonly Video[], origin: string): string {
-  return JSON.stringify(videos.map((v) => videoItem(v, origin)));
+function videoList(videos: readonly Video[], origin: string): object[] {
+  return videos.map((v) => videoItem(v, origin));
 }
 
 /**
@@ -131,62 +138,81 @@ export function programQuery(query: Query): { slug: string; page: number } {
   };
 }
 
+/** A query the route's schema does not take (a parameter given twice), refused as WordPress does. */
+function refuseQuery(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(400)
+    .type(JSON_TYPE)
+    .send(
+      JSON.stringify({
+        code: 'rest_invalid_param',
+        message: 'Parâmetro(s) inválido(s)',
+        data: { status: 400 },
+      }),
+    );
+}
+
 export async function contentApi(
   server: FastifyInstance,
   options: ContentApiOptions,
 ): Promise<void> {
-  const jsonCache = new Map<string, string>();
+  const answers = new Map<string, unknown>();
 
-  /** A JSON text depends only on the origin and the endpoint; keep the recent ones. */
-  function cachedJson(key: string, build: (origin: string) => string): string {
+  /** An answer depends only on the origin and the endpoint; keep the recent ones. */
+  function cached<T>(key: string, build: (origin: string) => T): T {
     const origin = options.origin();
     const cacheKey = `${origin} ${key}`;
-    let text = jsonCache.get(cacheKey);
-    if (text === undefined) {
-      text = build(origin);
-      if (jsonCache.size >= CACHE_LIMIT) {
-        const oldest = jsonCache.keys().next().value;
-        if (oldest !== undefined) jsonCache.delete(oldest);
+    let answer = answers.get(cacheKey) as T | undefined;
+    if (answer === undefined) {
+      answer = build(origin);
+      if (answers.size >= CACHE_LIMIT) {
+        const oldest = answers.keys().next().value;
+        if (oldest !== undefined) answers.delete(oldest);
       }
-      jsonCache.set(cacheKey, text);
+      answers.set(cacheKey, answer);
     }
-    return text;
+    return answer;
   }
 
-  server.get(`${API_PREFIX}/home/`, async (_request, reply) =>
-    sendJson(reply, cachedJson('home', homeJson)),
+  server.setErrorHandler((error, _request, reply) => {
+    if ((error as { validation?: unknown }).validation) return refuseQuery(reply);
+    throw error;
+  });
+
+  server.get(`${API_PREFIX}/home/`, { schema: HOME_ROUTE }, async (_request, reply) =>
+    sendJson(reply, cached('home', home)),
   );
 
-  server.get(`${API_PREFIX}/programs/`, async (_request, reply) =>
-    sendJson(reply, cachedJson('programs', programsJson)),
+  server.get(`${API_PREFIX}/programs/`, { schema: PROGRAMS_ROUTE }, async (_request, reply) =>
+    sendJson(reply, cached('programs', programsJson)),
   );
 
-  server.get(`${API_PREFIX}/programming/`, async (_request, reply) =>
-    sendJson(reply, cachedJson('programming', programmingJson)),
+  server.get(`${API_PREFIX}/programming/`, { schema: SCHEDULE_ROUTE }, async (_request, reply) =>
+    sendJson(reply, cached('programming', programming)),
   );
 
-  server.get(`${API_PREFIX}/videos/matter/`, async (request, reply) => {
+  server.get(`${API_PREFIX}/videos/matter/`, { schema: NEWS_ROUTE }, async (request, reply) => {
     const page = parsePage(firstValue((request.query as Query)['page']));
     const items = pageOf(NEWS, page);
-    if (items.length === 0) return sendJson(reply, '[]');
+    if (items.length === 0) return sendJson(reply, []);
     return sendJson(
       reply,
-      cachedJson(`matter ${page}`, (origin) => videoListJson(items, origin)),
+      cached(`matter ${page}`, (origin) => videoList(items, origin)),
     );
   });
 
-  server.get(`${API_PREFIX}/videos/search/`, async (request, reply) => {
+  server.get(`${API_PREFIX}/videos/search/`, { schema: SEARCH_ROUTE }, async (request, reply) => {
     const query = request.query as Query;
     if (query['program'] !== undefined) {
       const { slug, page } = programQuery(query);
       const items = pageOf(PROGRAM_VIDEOS.get(slug) ?? [], page);
-      if (items.length === 0) return sendJson(reply, '[]');
+      if (items.length === 0) return sendJson(reply, []);
       return sendJson(
         reply,
-        cachedJson(`program ${slug} ${page}`, (origin) => videoListJson(items, origin)),
+        cached(`program ${slug} ${page}`, (origin) => videoList(items, origin)),
       );
     }
     const found = searchVideos(firstValue(query['title']) ?? '');
-    return sendJson(reply, videoListJson(found, options.origin()));
+    return sendJson(reply, videoList(found, options.origin()));
   });
 }

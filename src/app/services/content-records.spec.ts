@@ -18,13 +18,32 @@ describe('content records', () => {
     ['09:30', 930],
     ['22:05', 2205],
     ['7:00', 700],
+    ['00:00', 0],
     ['00:30', 30],
-    ['7h00', 7],
-    ['  8:15', 815],
-    ['-1:00', -100],
+    ['23:59', 2359],
+    ['  8:15 ', 815],
+    // the end of the day, as a slot's end
+    ['24:00', 2400],
+    // hours past the day, minutes past the hour, signs
+    ['24:01', null],
+    ['25:99', null],
+    ['12:60', null],
+    ['-1:00', null],
+    ['+1:00', null],
+    // not hours, a colon and two digits of minutes
+    ['14h00', null],
+    ['7h00', null],
     ['h7', null],
+    ['0930', null],
+    ['9:5', null],
+    ['09:300', null],
+    ['123:00', null],
+    ['09:30:00', null],
+    ['09.30', null],
+    ['٠٩:٣٠', null],
     ['', null],
     [':', null],
+    [930, null],
     [undefined, null],
     [{ hour: 9 }, null],
   ])('the time number of %j is %s', (time, expected) => {
@@ -49,8 +68,18 @@ describe('content records', () => {
     [['Segunda', 'Quarta'], 'Terça', false],
     ['Segunda, Terça e Quarta', 'Terça', true],
     ['Sábado', 'Domingo', false],
-    // a text counts any occurrence of the name
-    ['Segundas-feiras', 'Segunda', true],
+    // case and accents aside
+    [['quarta'], 'Quarta', true],
+    ['SEGUNDA e terca', 'Terça', true],
+    ['sabado', 'Sábado', true],
+    [[' Domingo '], 'Domingo', true],
+    ['Segunda-feira', 'Segunda', true],
+    // whole names only
+    ['Quartas', 'Quarta', false],
+    [['Quartas'], 'Quarta', false],
+    ['Segundas-feiras', 'Segunda', false],
+    ['Sextaferia', 'Sexta', false],
+    ['', 'Domingo', false],
   ])('days %j contains %s: %s', (days, name, expected) => {
     expect(airsOn({ days }, name)).toBe(expected);
   });

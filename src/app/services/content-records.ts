@@ -174,9 +174,9 @@ export function readSchedule(raw: unknown): ScheduleEntry[] {
  * slots so far; a slot that fits is counted on each of its days.
  */
 function keepsRoom(perDay: number[], entry: Pick<ScheduleEntry, 'days'>): boolean {
-  const days = WEEK_DAYS.flatMap((name, day) => (airsOn(entry, name) ? [day] : []));
-  if (days.some((day) => perDay[day] >= SCHEDULE_DAY_LIMIT)) return false;
-  for (const day of days) perDay[day]++;
+  const days = weekdaysOf(entry);
+  if (days.some((day) => (perDay[day] ?? 0) >= SCHEDULE_DAY_LIMIT)) return false;
+  for (const day of days) perDay[day] = (perDay[day] ?? 0) + 1;
   return true;
 }
 
@@ -215,15 +215,53 @@ export function readProgramList(raw: unknown): Program[] {
 }
 
 /**
- * The whole number that a time of day reads as once its first colon is removed ("09:30" is 930),
- * or null when it has no digits to read.
+ * A time of day, "hh:mm" or "h:mm": hours 0 to 23, a colon, two digits of minutes 0 to 59, with
+ * white space around allowed. "24:00" is the end of the day. Anything else is no time at all:
+ * "-1:00", "25:99", "14h00", "0930", a number.
  */
-export function timeNumber(time: unknown): number | null {
-  const value = Number.parseInt(text(time).replace(':', ''), 10);
-  return Number.isNaN(value) ? null : value;
+const TIME_OF_DAY = /^\s*(\d{1,2}):(\d{2})\s*$/;
+
+/** Hours and minutes of a time of day, or null when the text is not one. */
+function readTime(time: unknown): { hours: number; minutes: number } | null {
+  if (typeof time !== 'string') return null;
+  const match = TIME_OF_DAY.exec(time);
+  if (match === null) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  const endOfDay = hours === 24 && minutes === 0;
+  return (hours <= 23 && minutes <= 59) || endOfDay ? { hours, minutes } : null;
 }
 
-/** Whether a slot airs on the named weekday; a text of days counts any occurrence of the name. */
+/**
+ * The number a time of day reads as, hours × 100 + minutes ("09:30" is 930, "24:00" is 2400),
+ * or null when the text is not a time of day.
+ */
+export function timeNumber(time: unknown): number | null {
+  const read = readTime(time);
+  return read === null ? null : read.hours * 100 + read.minutes;
+}
+
+/** A text lower case and without accents ("Terça" is "terca"); plain ASCII skips the work. */
+function folded(value: string): string {
+  const lower = value.toLowerCase();
+  return /[^\p{ASCII}]/u.test(lower) ? lower.normalize('NFD').replace(/\p{M}/gu, '') : lower;
+}
+
+const FOLDED_WEEK_DAYS = WEEK_DAYS.map(folded);
+
+/**
+ * The weekdays (0 = Sunday) a slot's `days` names: one of its days, or a whole word of its text
+ * of days, is the weekday's name, case and accents aside ("quarta" is Quarta, "Segunda-feira"
+ * names Segunda; "Quartas" names none).
+ */
+export function weekdaysOf(entry: Pick<ScheduleEntry, 'days'>): number[] {
+  const texts = typeof entry.days === 'string' ? [entry.days] : entry.days;
+  const words = new Set(texts.flatMap((days) => folded(days).split(/[^\p{L}\p{N}]+/u)));
+  return FOLDED_WEEK_DAYS.flatMap((name, day) => (words.has(name) ? [day] : []));
+}
+
+/** Whether a slot airs on the named weekday, by the rule of `weekdaysOf`. */
 export function airsOn(entry: Pick<ScheduleEntry, 'days'>, dayName: string): boolean {
-  return entry.days.includes(dayName);
+  const day = FOLDED_WEEK_DAYS.indexOf(folded(dayName));
+  return day >= 0 && weekdaysOf(entry).includes(day);
 }

@@ -1,5 +1,12 @@
 import { ScheduleEntry } from './content-records';
-import { isCurrentOrFuture, isOnAirToday, msToNextChange, nextAiring, onAirNow } from './on-air';
+import {
+  isCurrentOrFuture,
+  isOnAirToday,
+  msToNextChange,
+  nextAiring,
+  onAirNow,
+  slotHours,
+} from './on-air';
 import { Week, emptyWeek } from './schedule-week';
 import { StationTime } from './station-clock';
 
@@ -40,6 +47,14 @@ describe('a slot of today', () => {
     ['12:00', 'h7', 'manhã', false, false],
     ['00:00', 'h7', '01:00', true, false],
     ['10:00', '09:00', '', false, false],
+    // impossible times are no times
+    ['12:00', '-1:00', '23:00', true, false],
+    ['00:30', '-1:00', '00:00', false, false],
+    ['10:00', '09:00', '25:99', false, false],
+    ['10:00', '14h00', '15:00', true, false],
+    ['00:14', '14h00', '00:15', true, false],
+    // the end of the day
+    ['23:30', '23:00', '24:00', true, true],
   ])('at %s, %s–%s: current or future %s, on air %s', (time, start, end, current, onAir) => {
     const entry = slot('Programa', start, end);
     expect(isCurrentOrFuture(entry, at(time))).toBe(current);
@@ -93,5 +108,37 @@ describe('on air and next', () => {
   it('counts the seconds already gone of this minute', () => {
     const now = { ...at('14:05'), msToNextMinute: 15_000 };
     expect(msToNextChange(week, now)).toBe(54 * MINUTE + 15_000);
+  });
+});
+
+describe('slots with impossible times', () => {
+  const early = slot('Sem Hora', '-1:00', '23:00');
+  const late = slot('Tarde Demais', '25:99', '26:00');
+  const typed = slot('Com H', '14h00', '15h00');
+  const halfTimed = slot('Meio Horário', '15:00', '15:99');
+  const evening = slot('Jornal da Noite', '22:00', '23:00');
+  const week = emptyWeek();
+  week[WEDNESDAY] = [evening, early, late, typed, halfTimed];
+  week[THURSDAY] = [late, halfTimed, evening];
+
+  it.each([
+    ['14:05', WEDNESDAY, null, 'Jornal da Noite'],
+    ['23:30', WEDNESDAY, null, 'Jornal da Noite'],
+    ['22:30', WEDNESDAY, 'Jornal da Noite', 'Jornal da Noite'],
+  ])('at %s on day %i: on air %s, next %s', (time, day, onAir, next) => {
+    expect(onAirNow(week, at(time, day))?.entry.title ?? null).toBe(onAir);
+    expect(nextAiring(week, at(time, day))?.entry.title ?? null).toBe(next);
+  });
+
+  it.each([
+    ['09:00', '10:00', '09:00 - 10:00'],
+    [' 9:00', '10:00 ', '9:00 - 10:00'],
+    ['23:00', '24:00', '23:00 - 24:00'],
+    ['-1:00', '10:00', ''],
+    ['09:00', '25:99', ''],
+    ['14h00', '15h00', ''],
+    ['09:00', '', ''],
+  ])('a slot %j–%j shows the hours %j', (start, end, hours) => {
+    expect(slotHours(slot('Programa', start, end))).toBe(hours);
   });
 });

@@ -37,7 +37,7 @@ export function isCurrentOrFuture(entry: SlotTimes, now: StationTime): boolean {
   return (start !== null && start >= time) || (end !== null && (end > time || endsNextDay(entry)));
 }
 
-/** Whether a slot of today has started and not yet ended; both its times must be readable. */
+/** Whether a slot of today has started and not yet ended; both its times must be times of day. */
 export function isOnAirToday(entry: SlotTimes, now: StationTime): boolean {
   const time = timeNumberOf(now);
   const start = timeNumber(entry.startHour);
@@ -65,20 +65,31 @@ export function onAirNow(week: Week, now: StationTime): Airing | null {
   return lateShow ? { day: yesterday, entry: lateShow } : null;
 }
 
+/** Whether both times of a slot are times of day: only such a slot can be placed in the day. */
+export function hasTimes(entry: SlotTimes): boolean {
+  return timeNumber(entry.startHour) !== null && timeNumber(entry.endHour) !== null;
+}
+
 /**
  * The slot that starts next after now: the first of today's lists that starts later, or else
- * the first of tomorrow's. The lists are in start order.
+ * the first of tomorrow's. The lists are in start order. A slot without both its times is never
+ * announced.
  */
 export function nextAiring(week: Week, now: StationTime): Airing | null {
   const time = timeNumberOf(now);
   const later = (week[now.day] ?? []).find((entry) => {
     const start = timeNumber(entry.startHour);
-    return start !== null && start > time;
+    return start !== null && start > time && hasTimes(entry);
   });
   if (later) return { day: now.day, entry: later };
   const tomorrow = (now.day + 1) % 7;
-  const first = (week[tomorrow] ?? []).find((entry) => timeNumber(entry.startHour) !== null);
+  const first = (week[tomorrow] ?? []).find(hasTimes);
   return first ? { day: tomorrow, entry: first } : null;
+}
+
+/** The hours of a slot as its row shows them, "09:00 - 10:00"; "" unless both are times. */
+export function slotHours(entry: SlotTimes): string {
+  return hasTimes(entry) ? `${entry.startHour.trim()} - ${entry.endHour.trim()}` : '';
 }
 
 /** Minutes since midnight of a time number (2330 is 1410); null for no number. */

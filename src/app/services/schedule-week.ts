@@ -1,4 +1,4 @@
-import { ScheduleEntry, WEEK_DAYS, airsOn, readSchedule, timeNumber } from './content-records';
+import { ScheduleEntry, WEEK_DAYS, readSchedule, timeNumber, weekdaysOf } from './content-records';
 
 /** The slots of each weekday, indexed like `WEEK_DAYS` (0 = Sunday). */
 export type Week = ScheduleEntry[][];
@@ -17,9 +17,7 @@ export function arrangeWeek(answer: unknown): Week | null {
   if (!Array.isArray(answer) || !answer.every(namesDays)) return null;
   const week = emptyWeek();
   for (const entry of readSchedule(answer)) {
-    WEEK_DAYS.forEach((name, day) => {
-      if (airsOn(entry, name)) week[day].push(entry);
-    });
+    for (const day of weekdaysOf(entry)) week[day].push(entry);
   }
   for (const list of week) list.sort(byStart);
   return week;

@@ -34,7 +34,7 @@ import { SCHEDULE_ENDPOINT } from '../../services/content-address';
 import { ScheduleEntry, WEEK_DAYS } from '../../services/content-records';
 import { FetchMode, refreshWith } from '../../services/fetch-mode';
 import { HelperService } from '../../services/helper.service';
-import { isCurrentOrFuture, msToNextChange, onAirNow } from '../../services/on-air';
+import { isCurrentOrFuture, msToNextChange, onAirNow, slotHours } from '../../services/on-air';
 import { Week, arrangeWeek, emptyWeek } from '../../services/schedule-week';
 import { Showings } from '../../services/showings';
 import { StationClock } from '../../services/station-clock';
@@ -109,6 +109,8 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   private readonly rows = viewChildren('row', { read: ElementRef<HTMLElement> });
 
   protected readonly dayButtons = DAY_BUTTONS;
+  /** A row shows its hours only when both are times of day. */
+  protected readonly slotHours = slotHours;
   /** Today's index, which the selector is bound to; it moves at the first redraw after midnight. */
   protected readonly today = signal(this.getCurrentDay());
   protected readonly todayValue = computed(() => String(this.today()));
