@@ -59,6 +59,7 @@ describe('station settings', () => {
         settings.ownOriginPlayerPath === null
           ? null
           : { origin: own, path: settings.ownOriginPlayerPath },
+      webHost: { origin: new URL(settings.linkOrigin || own).origin, path: settings.videoLinkPath },
     };
     expect(checkPlayerUrl(link.href, origins)).toBe(link.href);
   });
