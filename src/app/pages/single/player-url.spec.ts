@@ -1,4 +1,10 @@
-import { EMPTY_FRAME, PlayerOrigins, checkPlayerUrl } from './player-url';
+import {
+  EMPTY_FRAME,
+  PLAYER_QUERY,
+  PlayerOrigins,
+  checkPlayerUrl,
+  withPlayerQuery,
+} from './player-url';
 
 describe('checkPlayerUrl', () => {
   const DEMO = 'http://127.0.0.1:4317';
@@ -96,5 +102,32 @@ describe('checkPlayerUrl', () => {
     ['file:///etc/passwd', DEMO_BUILD],
   ])('refuses %j (%o)', (address, origins) => {
     expect(checkPlayerUrl(address, origins)).toBe(EMPTY_FRAME);
+  });
+});
+
+describe('withPlayerQuery', () => {
+  const VIDEO = 'https://videos.tv.example/v/1/';
+  const PLAYER = PLAYER_QUERY.slice(1);
+
+  it.each([
+    // a plain permalink: exactly the permalink followed by the player query
+    [VIDEO, `${VIDEO}${PLAYER_QUERY}`],
+    ['https://videos.tv.example/v/1', `https://videos.tv.example/v/1${PLAYER_QUERY}`],
+    // the permalink's own query kept as it stands, the player's parameters after it
+    [`${VIDEO}?lista=7`, `${VIDEO}?lista=7&${PLAYER}`],
+    [`${VIDEO}?t=1%202&q=a+b`, `${VIDEO}?t=1%202&q=a+b&${PLAYER}`],
+    [`${VIDEO}?autoplay=0`, `${VIDEO}?autoplay=0&${PLAYER}`],
+    // the fragment last
+    [`${VIDEO}#inicio`, `${VIDEO}${PLAYER_QUERY}#inicio`],
+    [`${VIDEO}?lista=7#inicio`, `${VIDEO}?lista=7&${PLAYER}#inicio`],
+    [`${VIDEO}?#inicio`, `${VIDEO}${PLAYER_QUERY}#inicio`],
+    [
+      'http://127.0.0.1:4317/demo/player/x/?a=b',
+      `http://127.0.0.1:4317/demo/player/x/?a=b&${PLAYER}`,
+    ],
+    // nothing to play stays nothing
+    [EMPTY_FRAME, EMPTY_FRAME],
+  ])('%s plays as %s', (address, played) => {
+    expect(withPlayerQuery(address)).toBe(played);
   });
 });

@@ -6,6 +6,24 @@ import { STATION_SETTINGS } from '../../station-settings';
 /** The frame's address when it must show nothing: the browser loads a blank page. */
 export const EMPTY_FRAME = '';
 
+/** What a video's player page is asked to do: start at once, inline, without its own chrome. */
+export const PLAYER_QUERY =
+  '?autoplay=1&controls=0&rel=0&playsinline=1&enablejsapi=1&modestbranding=1';
+
+/**
+ * The address the frame loads for a video: its checked player page with the player query
+ * added. The page's own query is kept as it stands and the player's parameters follow it; its
+ * fragment stays last. A plain permalink gets PLAYER_QUERY as it stands. EMPTY_FRAME (an
+ * address the check turned away) stays EMPTY_FRAME.
+ */
+export function withPlayerQuery(address: string): string {
+  const url = parse(address);
+  if (url === null) return EMPTY_FRAME;
+  const own = url.search.slice(1);
+  url.search = own === '' ? PLAYER_QUERY : `?${own}&${PLAYER_QUERY.slice(1)}`;
+  return url.href;
+}
+
 /** Where player pages may come from. */
 export interface PlayerOrigins {
   /** https origins, as the station settings list them. */
