@@ -37,6 +37,7 @@ import { isCurrentOrFuture, msToNextChange, onAirNow } from '../../services/on-a
 import { Week, arrangeWeek, emptyWeek } from '../../services/schedule-week';
 import { Showings } from '../../services/showings';
 import { StationClock } from '../../services/station-clock';
+import { ClipPipe } from '../../components/text/clip.pipe';
 
 const LOADER_TEXT = 'Carregando programação...';
 
@@ -76,6 +77,7 @@ const DAY_BUTTONS = [
     IonSegmentButton,
     IonLabel,
     PicturePipe,
+    ClipPipe,
     IonRefresher,
     IonRefresherContent,
     StateComponent,
