@@ -225,10 +225,7 @@ test('the schedule: a long title stays within its row', async ({ page }) => {
   const [slot, ...others] = await real<Record<string, unknown>[]>(page, 'programming/');
   const everyDay = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
   const huge = longText(210_000);
-  await answer(page, 'programming/', [
-    { ...slot, days: everyDay, title: huge },
-    ...others,
-  ]);
+  await answer(page, 'programming/', [{ ...slot, days: everyDay, title: huge }, ...others]);
   await page.goto(
     '/tabs/schedule' +
       paramsQuery({ endpoint: 'videos/programming/', loaderText: 'Carregando programação' }),
