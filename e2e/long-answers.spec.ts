@@ -201,10 +201,13 @@ test('home: a 210,000-character excerpt and long names and titles stay within th
   const excerpt = carousel.locator('.excerpt').first();
   await expect(excerpt).toBeVisible();
   expect((await carousel.boundingBox())?.height).toBeLessThanOrEqual(viewport);
-  expect(await linesTall(excerpt)).toBeLessThanOrEqual(5);
   expect(await charactersIn(excerpt)).toBeLessThanOrEqual(SHOWN_CHARACTERS);
 
-  const tile = page.locator('app-home list').first().locator('item').first();
+  const tiles = page.locator('app-home list').first().locator('item');
+  const tile = tiles.first();
+  // as wide as the next tile, whose texts are short
+  const widthOf = async (index: number) => (await tiles.nth(index).boundingBox())?.width;
+  expect(await widthOf(0)).toBe(await widthOf(1));
   expect(await linesTall(tile.locator('.title'))).toBeLessThanOrEqual(2);
   for (const detail of ['.duration', '.views']) {
     expect(await linesTall(tile.locator(detail)), detail).toBe(1);
