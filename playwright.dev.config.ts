@@ -11,6 +11,8 @@ const E2E_PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const APP_PORT = Number(process.env['DEV_E2E_PORT'] ?? E2E_PORT + 30);
 const CONTENT_PORT = Number(process.env['DEV_E2E_CONTENT_PORT'] ?? APP_PORT - 1000);
 const ORIGIN = `http://127.0.0.1:${APP_PORT}`;
+/** Where the demo content server behind the development server answers. */
+export const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
 
 /** The development server's first build, and its first load of the dependencies, take a while. */
 const FIRST_BUILD_MS = 180_000;
@@ -29,7 +31,7 @@ export default defineConfig({
     {
       // The records name the dev server's origin, which proxies the content to the app.
       command: `npx tsx demo-server/src/main.ts --port ${CONTENT_PORT} --host 127.0.0.1 --origin ${ORIGIN}`,
-      url: `http://127.0.0.1:${CONTENT_PORT}/wp-json/app/v1/home/`,
+      url: `${CONTENT_ORIGIN}/wp-json/app/v1/home/`,
       reuseExistingServer: false,
       timeout: 30_000,
       stdout: 'pipe',

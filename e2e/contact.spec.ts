@@ -258,6 +258,10 @@ const WHOLE_NUMBER_ENTRIES: readonly {
       }, text),
   },
   { name: 'filled in one go', enter: (page, text) => field(page, 'Telefone').fill(text) },
+  {
+    name: 'typed key by key',
+    enter: (page, text) => field(page, 'Telefone').pressSequentially(text),
+  },
 ];
 
 const WHOLE_NUMBERS: readonly [string, string][] = [
@@ -330,4 +334,50 @@ test('a second tap on "Enviar" while a send is under way sends nothing', async (
   await expect(page.locator('ion-alert')).toHaveCount(1);
   expect(sent).toHaveLength(1);
   await expect(send).not.toHaveAttribute('aria-busy', 'true');
+});
+
+/** The message key a send carried: the last parameter of its query. */
+function messageKey(address: string): string {
+  const key = new URL(address).searchParams.get('key') ?? '';
+  expect(address.endsWith(`&key=${key}`), address).toBe(true);
+  expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  return key;
+}
+
+test('a message stored but whose answer was lost goes again with its own key; the next message has another', async ({
+  page,
+  request,
+  traffic,
+}) => {
+  traffic.allowConsoleError(/Failed to load resource.*ERR_CONNECTION_RESET/);
+  const marker = uniqueMarker();
+  const sent: string[] = [];
+  await page.route(EMAIL_ROUTE, async (route) => {
+    sent.push(route.request().url());
+    if (sent.length > 1) return route.fallback();
+    // the station stores it, and its answer never arrives
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
+
+  await openContact(page);
+  await fillForm(page, `Primeira ${marker}`);
+  await page.getByRole('button', { name: 'Enviar' }).tap();
+  const failure = alert(page, 'Falha ao enviar e-mail!');
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'Tentar Novamente' }).tap();
+  const confirmation = alert(page, 'E-mail enviado com sucesso!');
+  await expect(confirmation).toBeVisible();
+  // one typed message, one key: a server that knows it keeps one copy
+  expect(sent).toHaveLength(2);
+  expect(messageKey(sent[1])).toBe(messageKey(sent[0]));
+  expect((await received(request, marker)).map((m) => m.message)).toContain(`Primeira ${marker}`);
+
+  await confirmation.getByRole('button', { name: 'Ok' }).tap();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await fillForm(page, `Segunda ${marker}`);
+  await page.getByRole('button', { name: 'Enviar' }).tap();
+  await expect(alert(page, 'E-mail enviado com sucesso!')).toBeVisible();
+  expect(sent).toHaveLength(3);
+  expect(messageKey(sent[2])).not.toBe(messageKey(sent[0]));
 });

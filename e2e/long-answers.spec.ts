@@ -156,3 +156,86 @@ test('search draws a window of a 100,000-video answer, and a result still opens 
   await results.first().locator('button').tap();
   await expect(page).toHaveURL(/\/tabs\/single\?/);
 });
+
+/** A text of `length` characters: words, then one word too long for any line. */
+function longText(length: number): string {
+  const words = 'Palavra comprida '.repeat(Math.ceil(length / 34)).slice(0, length / 2);
+  return words + 'X'.repeat(length - words.length);
+}
+
+/** How many lines the box of `locator` is tall, by its line height. */
+function linesTall(locator: import('@playwright/test').Locator): Promise<number> {
+  return locator.evaluate((box) => {
+    const style = getComputedStyle(box);
+    const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5;
+    return Math.round(box.getBoundingClientRect().height / line);
+  });
+}
+
+/** How many characters of server text the box of `locator` holds. */
+const charactersIn = (locator: import('@playwright/test').Locator) =>
+  locator.evaluate((box) => box.textContent?.length ?? 0);
+
+/** Far more than a box shows; past this many, a text costs layout and no viewer reads it. */
+const SHOWN_CHARACTERS = 1_000;
+
+test('home: a 210,000-character excerpt and long names and titles stay within their boxes', async ({
+  page,
+}) => {
+  const home = await real<HomeAnswer>(page, 'home/');
+  const huge = longText(210_000);
+  await answer(page, 'home/', {
+    ...home,
+    slides: [{ ...home.slides[0], excerpt: huge }, ...home.slides.slice(1)],
+    moreViewed: [
+      { ...home.moreViewed[0], title: huge, duration: huge, views: huge },
+      ...home.moreViewed.slice(1),
+    ],
+    programs: [{ ...home.programs[0], title: huge, presenter: huge }, ...home.programs.slice(1)],
+  });
+  await page.goto('/');
+  await expect(page.locator('app-home list h2')).toHaveCount(4);
+  const viewport = page.viewportSize()?.height ?? 0;
+
+  const carousel = page.locator('app-home swiper-container.carousel:not(.live)');
+  const excerpt = carousel.locator('.excerpt').first();
+  await expect(excerpt).toBeVisible();
+  expect((await carousel.boundingBox())?.height).toBeLessThanOrEqual(viewport);
+  expect(await charactersIn(excerpt)).toBeLessThanOrEqual(SHOWN_CHARACTERS);
+
+  const tiles = page.locator('app-home list').first().locator('item');
+  const tile = tiles.first();
+  // as wide as the next tile, whose texts are short
+  const widthOf = async (index: number) => (await tiles.nth(index).boundingBox())?.width;
+  expect(await widthOf(0)).toBe(await widthOf(1));
+  expect(await linesTall(tile.locator('.title'))).toBeLessThanOrEqual(2);
+  for (const detail of ['.duration', '.views']) {
+    expect(await linesTall(tile.locator(detail)), detail).toBe(1);
+    expect(await charactersIn(tile.locator(detail)), detail).toBeLessThanOrEqual(SHOWN_CHARACTERS);
+  }
+
+  const card = page.locator('app-home list program').first();
+  await card.scrollIntoViewIfNeeded();
+  for (const text of ['ion-card-subtitle', 'ion-card-title']) {
+    expect(await linesTall(card.locator(text)), text).toBeLessThanOrEqual(2);
+    expect(await charactersIn(card.locator(text)), text).toBeLessThanOrEqual(SHOWN_CHARACTERS);
+  }
+  const cardBox = await card.locator('ion-card').boundingBox();
+  expect(cardBox?.height).toBeLessThanOrEqual(viewport / 2);
+});
+
+test('the schedule: a long title stays within its row', async ({ page }) => {
+  const [slot, ...others] = await real<Record<string, unknown>[]>(page, 'programming/');
+  const everyDay = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
+  const huge = longText(210_000);
+  await answer(page, 'programming/', [{ ...slot, days: everyDay, title: huge }, ...others]);
+  await page.goto(
+    '/tabs/schedule' +
+      paramsQuery({ endpoint: 'videos/programming/', loaderText: 'Carregando programação' }),
+  );
+  const row = page.locator('app-schedule li.slot', { hasText: 'Palavra comprida' });
+  await expect(row).toBeVisible();
+  expect(await linesTall(row.locator('.title'))).toBeLessThanOrEqual(2);
+  expect(await charactersIn(row.locator('.title'))).toBeLessThanOrEqual(SHOWN_CHARACTERS);
+  expect((await row.boundingBox())?.height).toBeLessThanOrEqual(200);
+});

@@ -257,3 +257,34 @@ test('on a landscape screen the player fills it without a turn', async ({ page }
   await fechar(page).tap();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
+
+test('a permalink with a query and a fragment keeps both; the player query joins its query', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        (window as unknown as { shared: ShareData[] }).shared ??= [];
+        (window as unknown as { shared: ShareData[] }).shared.push(data);
+      },
+    });
+  });
+  await page.route(HOME, async (route) => {
+    const answer = await (await route.fetch()).json();
+    const [first] = answer.moreViewed as { permalink: string }[];
+    first.permalink = `${first.permalink}?lista=7&t=1%202#inicio`;
+    await route.fulfill({ json: answer });
+  });
+  const { permalink } = await playFirstVideo(page);
+  expect(permalink).toMatch(/\/\?lista=7&t=1%202#inicio$/);
+
+  const [address] = permalink.split('#');
+  await expect(frame(page)).toHaveAttribute('src', `${address}&${PLAYER_QUERY.slice(1)}#inicio`);
+  await expect(page.frameLocator('app-single iframe').locator('h1')).not.toBeEmpty();
+
+  await page.getByRole('button', { name: 'Compartilhar' }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
+    .toEqual([{ title: expect.any(String), url: permalink }]);
+});

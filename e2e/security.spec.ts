@@ -11,6 +11,8 @@ test('the policy refuses a script the page did not bring, and pictures and reque
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   expect(policy).toContain("object-src 'none'");
+  // the app posts no form: none may be sent anywhere
+  expect(policy).toContain("form-action 'none'");
 
   // The same server under another name is another origin: what the policy must refuse.
   const elsewhere = page
@@ -85,4 +87,46 @@ test('thumbnails from unsafe addresses show no picture and trip no policy', asyn
     'background-image',
     new RegExp(`^url\\("${origin}/demo/thumbs/`),
   );
+});
+
+test('thumbnails that name the API or the app’s own pages send no request there', async ({
+  page,
+  request,
+  traffic,
+}) => {
+  const marker = `foto${Date.now().toString(36)}`;
+  const message = `?subject=Contato&name=Foto&mail=a%40b.example&phone=35999999999&message=${marker}`;
+  const email = `/wp-json/app/v1/email/${message}`;
+  const origin = new URL((await page.request.get(HOME)).url()).origin;
+  // every kind of picture the home screen draws: rail tiles, programme cards, carousel slides
+  const hostile = [
+    `${origin}${email}`,
+    email,
+    `https://conteudo.tvvaleazul.example${email}`,
+    `${origin}/demo/thumbs/..%2f..%2fwp-json/app/v1/email/${message}`,
+    `${origin}/demo/thumbs/x.svg/..%5C..%5C..%5Cwp-json/app/v1/email/${message}`,
+    `${origin}/tabs/home?${marker}`,
+    `${origin}/demo/messages?${marker}`,
+  ];
+  await page.route(HOME, async (route) => {
+    const answer = await (await route.fetch()).json();
+    const thumbs = (list: { thumbURL: string }[]) =>
+      list.map((entry, i) => ({ ...entry, thumbURL: hostile[i % hostile.length] }));
+    for (const rail of ['slides', 'moreViewed', 'matters', 'programs', 'commercial'])
+      answer[rail] = thumbs(answer[rail]);
+    await route.fulfill({ json: answer });
+  });
+  await openHome(page, { whole: true });
+  // every tile and card near the screen once, so each would have asked for its picture
+  for (const entry of await page.locator('app-home list .entry').all()) {
+    await entry.scrollIntoViewIfNeeded();
+  }
+  await expect(page.locator('app-home list item .thumb').first()).toHaveCSS(
+    'background-image',
+    'none',
+  );
+
+  expect(traffic.requests.filter((line) => line.includes(marker))).toEqual([]);
+  const stored = (await (await request.get('/demo/messages')).json()) as { message: string }[];
+  expect(stored.filter((m) => m.message.includes(marker))).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import capacitorConfig from '../../capacitor.config';
+import { CONTENT_ORIGIN } from '../../playwright.dev.config';
 import { expectStyledPagerDots } from '../support/carousel';
 import { expect, test } from '../support/test';
 
@@ -64,4 +65,36 @@ test("npm start answers both app-link files with the demo server's JSON, not the
     expect(response.headers()['content-type'], path).toMatch(/^application\/json\b/);
     expect(JSON.stringify(await response.json()), path).toContain(capacitorConfig.appId);
   }
+});
+
+/** What the demo server sends with the app's pages, and the station's web host must too. */
+const PAGE_HEADERS = ['content-security-policy', 'x-frame-options', 'x-content-type-options'];
+
+test('npm start sends its pages with the framing and nosniff headers of the demo server', async ({
+  page,
+  request,
+}) => {
+  const headersOf = async (url: string) => {
+    const headers = (await request.get(url)).headers();
+    return Object.fromEntries(PAGE_HEADERS.map((name) => [name, headers[name]]));
+  };
+  const demoPage = await headersOf(`${CONTENT_ORIGIN}/`);
+  expect(demoPage).toEqual({
+    'content-security-policy': "frame-ancestors 'none'",
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+  });
+  for (const path of ['/', '/tabs/home', '/main.js']) {
+    expect(await headersOf(path), path).toEqual(demoPage);
+  }
+  // What the proxy brings keeps the demo server's own headers: its player pages can be framed.
+  const player = await headersOf('/demo/player/live/');
+  expect(player['x-frame-options']).toBeUndefined();
+  expect(player['content-security-policy']).not.toContain("frame-ancestors 'none'");
+  expect(player['x-content-type-options']).toBe('nosniff');
+
+  await page.goto(
+    `/tabs/single?params=${encodeURIComponent(JSON.stringify({ isLive: true, origin: '/tabs/home' }))}`,
+  );
+  await expect(page.frameLocator('app-single iframe').locator('.live')).toHaveText('AO VIVO');
 });

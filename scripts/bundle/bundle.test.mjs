@@ -64,13 +64,21 @@ describe('the rules', () => {
     assert.equal(contentSecurityPolicy('<meta charset="utf-8">'), null);
   });
 
-  it('policyHosts lists the hosts of a source list, and keeps what is wider than one host', () => {
-    const sources = ["'self'", 'https://b.example', 'https://A.example:443', 'https:', '*.example'];
+  it('policyHosts lists the hosts of a source list, and keeps what is not one whole host', () => {
+    const sources = [
+      "'self'",
+      'https://b.example',
+      'https://A.example:443',
+      'https:',
+      '*.example',
+      'https://c.example/fotos/',
+    ];
     assert.deepEqual(policyHosts(sources), [
       '*.example',
       'https:',
       'https://a.example',
       'https://b.example',
+      'https://c.example/fotos/',
     ]);
     assert.deepEqual(policyHosts(["'self'"]), []);
   });
@@ -136,12 +144,23 @@ describe('the production bundle in dist/app/browser', () => {
     assert.deepEqual(policy.get('script-src'), ["'self'"]);
     assert.deepEqual(policy.get('object-src'), ["'none'"]);
     assert.deepEqual(policy.get('base-uri'), ["'none'"]);
+    // The app posts no form.
+    assert.deepEqual(policy.get('form-action'), ["'none'"]);
     assert.deepEqual(inlineScripts(index), []);
   });
 
   it('lets content, pictures and players come from exactly the hosts the settings list', () => {
     const origins = (list) => list.map((host) => new URL(host).origin).sort();
-    assert.deepEqual(policyHosts(policy.get('img-src') ?? []), origins(station.pictureHosts));
+    // Pictures only from the picture paths of the picture hosts, as the picture check admits.
+    const picturePlaces = station.pictureHosts
+      .flatMap((host) => station.picturePaths.map((path) => new URL(path, host).href))
+      .sort();
+    assert.deepEqual(policyHosts(policy.get('img-src') ?? []), picturePlaces);
+    assert.ok(
+      station.picturePaths.every((path) => !path.startsWith('/wp-json/')),
+      'pictures from the API',
+    );
+    assert.equal(station.ownOriginPicturePath, null, 'production takes pictures from its origin');
     assert.deepEqual(policyHosts(policy.get('frame-src') ?? []), origins(station.playerHosts));
     // The player asks its hosts whether a page can be reached.
     assert.deepEqual(

@@ -66,8 +66,8 @@ export function inlineScripts(html) {
 
 /**
  * The hosts a policy's source list names, as origins, sorted: keywords ('self') left out, and
- * anything wider than one host (a bare scheme such as "https:", a wildcard) kept as written, so
- * that comparing with a list of hosts finds it.
+ * anything that is not one whole host (a bare scheme such as "https:", a wildcard, a host with a
+ * path) kept as written, so that comparing with a list of hosts finds it.
  */
 export function policyHosts(sources) {
   return sources

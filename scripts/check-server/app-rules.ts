@@ -24,8 +24,8 @@ export {
   weekdaysOf,
 } from '../../src/app/services/content-records';
 export { arrangeWeek } from '../../src/app/services/schedule-week';
-export { checkPictureUrl, parse } from '../../src/app/services/safe-addresses';
-export { EMPTY_FRAME, checkPlayerUrl } from '../../src/app/pages/single/player-url';
+export { checkPictureUrl, parse, picturePlaces } from '../../src/app/services/safe-addresses';
+export { EMPTY_FRAME, checkPlayerUrl, playerOrigins } from '../../src/app/pages/single/player-url';
 export {
   HOME_ENDPOINT,
   SCHEDULE_ENDPOINT,

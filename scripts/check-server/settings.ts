@@ -8,6 +8,8 @@ import {
   checkPlayerUrl,
   developmentStation,
   parse,
+  picturePlaces,
+  playerOrigins,
   productionStation,
   type StationSettings,
 } from './app-rules';
@@ -62,7 +64,7 @@ export function addressRules(settings: CheckSettings): AddressRules {
   const { station } = settings;
   return {
     picture(address) {
-      if (checkPictureUrl(address, settings.appBase, station.pictureHosts) === null)
+      if (checkPictureUrl(address, settings.appBase, picturePlaces(station)) === null)
         return whyRefused(address, station.pictureHosts, 'picture', settings);
       const absolute = parse(address);
       if (absolute === null && settings.name === 'production')
@@ -73,10 +75,7 @@ export function addressRules(settings: CheckSettings): AddressRules {
         : null;
     },
     player(address) {
-      const checked = checkPlayerUrl(address, {
-        hosts: station.playerHosts,
-        own: settings.ownPlayer,
-      });
+      const checked = checkPlayerUrl(address, playerOrigins(station, settings.appBase));
       return checked === EMPTY_FRAME
         ? whyRefused(address, station.playerHosts, 'player', settings)
         : null;

@@ -25,6 +25,24 @@ describe('station settings', () => {
     }
   });
 
+  it.each([
+    ['production', production],
+    ['demo', demo],
+  ])('%s pictures come from picture paths, never from the API', (_, settings) => {
+    const own = settings.ownOriginPicturePath;
+    const paths = [...settings.picturePaths, ...(own === null ? [] : [own])];
+    expect(settings.picturePaths.length).toBeGreaterThan(0);
+    for (const path of paths) {
+      expect(path).toMatch(/^\/[^?#%\\]+\/$/);
+      expect('/wp-json/'.startsWith(path) || path.startsWith('/wp-json/')).toBe(false);
+    }
+  });
+
+  it('production takes no picture from its own origin; the demo build only its thumbnails', () => {
+    expect(production.ownOriginPicturePath).toBeNull();
+    expect(demo.ownOriginPicturePath).toBe('/demo/thumbs/');
+  });
+
   it('the live player is on a player host; production frames nothing of its own origin', () => {
     expect(production.playerHosts).toContain(new URL(production.livePlayerUrl).origin);
     expect(production.ownOriginPlayerPath).toBeNull();
@@ -41,6 +59,7 @@ describe('station settings', () => {
         settings.ownOriginPlayerPath === null
           ? null
           : { origin: own, path: settings.ownOriginPlayerPath },
+      webHost: { origin: new URL(settings.linkOrigin || own).origin, path: settings.videoLinkPath },
     };
     expect(checkPlayerUrl(link.href, origins)).toBe(link.href);
   });

@@ -21,10 +21,22 @@ export interface StationSettings {
    */
   readonly ownOriginPlayerPath: string | null;
   /**
-   * The https origins pictures may come from, besides the app's own. The picture check and the
-   * Content-Security-Policy's img-src list the same ones.
+   * The https origins pictures may come from. The picture check and the Content-Security-Policy's
+   * img-src list the same ones, each with every path of `picturePaths`.
    */
   readonly pictureHosts: readonly string[];
+  /**
+   * The paths ("/wp-content/uploads/") under which the picture hosts keep their pictures: the
+   * only ones a picture may come from, never the API's path nor any page. Each starts and ends
+   * with "/".
+   */
+  readonly picturePaths: readonly string[];
+  /**
+   * The path of the app's own origin under which the server's pictures may also lie: the demo
+   * server's thumbnails, in development and demo builds. Null in production. Nothing else of the
+   * own origin (its API, its pages) is ever loaded as a picture.
+   */
+  readonly ownOriginPicturePath: string | null;
   /**
    * The station's web host, scheme and host ("https://www.tv.example"); "" means the app's own
    * origin. Its links open the app where it is installed (Android App Links, iOS Universal Links).

@@ -5,12 +5,16 @@ export const station: StationSettings = {
   contentOrigin: 'https://conteudo.tvvaleazul.example',
   livePlayerUrl: 'https://player.tvvaleazul.example/live/canal-principal',
   livePageUrl: 'https://www.tvvaleazul.example/ao-vivo/',
-  // Keep these two lists in step with frame-src and img-src in index.html (the bundle check
-  // compares them). The live stream plays from the streaming provider; each video's player page
-  // (its permalink) lives on the station's web site, where shared links open the app.
+  // Keep these lists in step with frame-src and img-src in index.html (the bundle check compares
+  // them; img-src lists each picture host with each picture path). The live stream plays from the
+  // streaming provider; each video's player page (its permalink) lives on the station's web
+  // site, where shared links open the app.
   playerHosts: ['https://player.tvvaleazul.example', 'https://www.tvvaleazul.example'],
   ownOriginPlayerPath: null,
   pictureHosts: ['https://conteudo.tvvaleazul.example'],
+  // Where the content server keeps its uploaded pictures; never its API (/wp-json/).
+  picturePaths: ['/wp-content/uploads/'],
+  ownOriginPicturePath: null,
   linkOrigin: 'https://www.tvvaleazul.example',
   videoLinkPath: '/player/',
   stationName: 'TV Vale Azul',

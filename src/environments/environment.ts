@@ -10,6 +10,7 @@ export const station: StationSettings = {
   contentOrigin: '',
   livePlayerUrl: '/demo/player/live/',
   ownOriginPlayerPath: '/demo/player/',
+  ownOriginPicturePath: '/demo/thumbs/',
   // The demo server stands for the web host: its video addresses are its player pages.
   linkOrigin: '',
   videoLinkPath: '/demo/player/',

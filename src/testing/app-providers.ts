@@ -36,7 +36,10 @@ export function appTestProviders(
   ];
 }
 
-/** The demo build's station settings with pictures allowed from `hosts` alone. */
+/** The demo build's station settings with pictures allowed from any path of `hosts` alone. */
 export function pictureHostsSettings(...hosts: string[]): Provider {
-  return { provide: STATION_SETTINGS, useValue: { ...station, pictureHosts: hosts } };
+  return {
+    provide: STATION_SETTINGS,
+    useValue: { ...station, pictureHosts: hosts, picturePaths: ['/'] },
+  };
 }

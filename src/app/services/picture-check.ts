@@ -1,18 +1,20 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { STATION_SETTINGS } from '../station-settings';
-import { checkPictureUrl } from './safe-addresses';
+import { PicturePlaces, checkPictureUrl, picturePlaces } from './safe-addresses';
 
 /**
  * The one check of every picture the server names, wherever it is shown: a background or an
- * image. It admits the station's picture hosts, the ones the Content-Security-Policy admits.
+ * image. It admits the station's picture hosts and paths, the ones the Content-Security-Policy
+ * admits, and in development and demo builds the demo server's thumbnails on the app's origin.
  */
 @Injectable({ providedIn: 'root' })
 export class PictureCheck {
-  private readonly hosts = inject(STATION_SETTINGS).pictureHosts;
+  private readonly settings = inject(STATION_SETTINGS);
   private readonly document = inject(DOCUMENT);
+  private readonly places: PicturePlaces = picturePlaces(this.settings);
 
   /** The address to load for `address`, or null for no picture at all. */
   url(address: string | null | undefined): string | null {
-    return checkPictureUrl(address ?? '', this.document.baseURI, this.hosts);
+    return checkPictureUrl(address ?? '', this.document.baseURI, this.places);
   }
 }

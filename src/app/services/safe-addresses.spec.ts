@@ -1,59 +1,113 @@
 import { station as demo } from '../../environments/environment';
 import { station as production } from '../../environments/environment.prod';
-import { checkLinkUrl, checkPictureUrl, ownLinks } from './safe-addresses';
+import {
+  PicturePlaces,
+  checkLinkUrl,
+  checkPictureUrl,
+  hasEncodedSeparator,
+  ownLinks,
+} from './safe-addresses';
 
 /** The document base of the demo build in a browser, and of the phone builds. */
 const DEMO = 'http://127.0.0.1:4325/';
 const ANDROID = 'https://localhost/';
 const IOS = 'capacitor://localhost/';
-/** The station's picture hosts. */
+/** The station's picture hosts and paths; the demo server's thumbnails on the own origin. */
 const HOSTS = ['https://conteudo.tv.example', 'https://imagens.tv.example'];
+const PATHS = ['/wp-content/uploads/', '/p/'];
+const PRODUCTION: PicturePlaces = { hosts: HOSTS, paths: PATHS, ownPath: null };
+const DEMO_BUILD: PicturePlaces = { hosts: HOSTS, paths: PATHS, ownPath: '/demo/thumbs/' };
+const UPLOADS = 'https://conteudo.tv.example/wp-content/uploads';
 
 describe('checkPictureUrl', () => {
   it.each([
-    // https on a picture host, in every build
-    ['https://conteudo.tv.example/t.jpg', ANDROID, 'https://conteudo.tv.example/t.jpg'],
-    ['https://imagens.tv.example/p/1.webp', IOS, 'https://imagens.tv.example/p/1.webp'],
-    ['HTTPS://Conteudo.TV.example/a b.jpg', IOS, 'https://conteudo.tv.example/a%20b.jpg'],
-    ['https://conteudo.tv.example/t.jpg', DEMO, 'https://conteudo.tv.example/t.jpg'],
-    // the app's own origin, written out or relative
-    ['http://127.0.0.1:4325/demo/thumbs/a.svg', DEMO, 'http://127.0.0.1:4325/demo/thumbs/a.svg'],
-    ['/demo/thumbs/a.svg', DEMO, 'http://127.0.0.1:4325/demo/thumbs/a.svg'],
-    ['assets/logo.png', IOS, 'capacitor://localhost/assets/logo.png'],
-    ['capacitor://localhost/assets/logo.png', IOS, 'capacitor://localhost/assets/logo.png'],
-  ])('%s on %s loads %s', (address, base, expected) => {
-    expect(checkPictureUrl(address, base, HOSTS)).toBe(expected);
+    // https on a picture host under a picture path, in every build
+    [`${UPLOADS}/t.jpg`, ANDROID, PRODUCTION, `${UPLOADS}/t.jpg`],
+    ['https://imagens.tv.example/p/1.webp', IOS, PRODUCTION, 'https://imagens.tv.example/p/1.webp'],
+    [
+      'HTTPS://Conteudo.TV.example/wp-content/uploads/a b.jpg',
+      IOS,
+      PRODUCTION,
+      `${UPLOADS}/a%20b.jpg`,
+    ],
+    [`${UPLOADS}/2026/03/t.jpg#x`, DEMO, DEMO_BUILD, `${UPLOADS}/2026/03/t.jpg#x`],
+    // the demo server's thumbnails on the app's own origin, written out or relative
+    [`${DEMO}demo/thumbs/a.svg`, DEMO, DEMO_BUILD, `${DEMO}demo/thumbs/a.svg`],
+    ['/demo/thumbs/a.svg', DEMO, DEMO_BUILD, `${DEMO}demo/thumbs/a.svg`],
+    ['demo/thumbs/a.svg', DEMO, DEMO_BUILD, `${DEMO}demo/thumbs/a.svg`],
+  ])('%s on %s (%o) loads %s', (address, base, places, expected) => {
+    expect(checkPictureUrl(address, base, places)).toBe(expected);
   });
 
+  const email = '/wp-json/app/v1/email/?subject=x&name=y&mail=a%40b.example&phone=1&message=z';
   it.each([
-    ['javascript:alert(1)', DEMO],
-    ['  JavaScript:alert(1)', ANDROID],
-    ['java\tscript:alert(1)', ANDROID],
-    ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', DEMO],
-    ['data:image/png;base64,iVBORw0KGgo=', IOS],
+    ['javascript:alert(1)', DEMO, DEMO_BUILD],
+    ['  JavaScript:alert(1)', ANDROID, PRODUCTION],
+    ['java\tscript:alert(1)', ANDROID, PRODUCTION],
+    ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', DEMO, DEMO_BUILD],
+    ['data:image/png;base64,iVBORw0KGgo=', IOS, PRODUCTION],
     // http is never the phone's own origin, and elsewhere it is no one's
-    ['http://conteudo.tv.example/t.jpg', ANDROID],
-    ['http://localhost/t.jpg', ANDROID],
-    ['http://conteudo.tv.example/t.jpg', IOS],
-    ['http://127.0.0.1:4399/t.jpg', DEMO],
+    ['http://conteudo.tv.example/wp-content/uploads/t.jpg', ANDROID, PRODUCTION],
+    ['http://localhost/t.jpg', ANDROID, PRODUCTION],
+    ['http://conteudo.tv.example/t.jpg', IOS, PRODUCTION],
+    ['http://127.0.0.1:4399/demo/thumbs/t.jpg', DEMO, DEMO_BUILD],
     // another host, written relative to the page
-    ['//evil.example/t.jpg', DEMO],
-    ['//evil.example/t.jpg', ANDROID],
-    ['/\\evil.example/t.jpg', DEMO],
-    ['capacitor://evil.example/t.jpg', IOS],
+    ['//evil.example/demo/thumbs/t.jpg', DEMO, DEMO_BUILD],
+    ['//evil.example/wp-content/uploads/t.jpg', ANDROID, PRODUCTION],
+    ['/\\evil.example/demo/thumbs/t.jpg', DEMO, DEMO_BUILD],
+    ['capacitor://evil.example/t.jpg', IOS, PRODUCTION],
     // https on a host that is not the station's
-    ['https://evil.example/t.jpg', ANDROID],
-    ['https://conteudo.tv.example.evil.example/t.jpg', IOS],
-    ['https://conteudo.tv.example:8443/t.jpg', DEMO],
+    ['https://evil.example/wp-content/uploads/t.jpg', ANDROID, PRODUCTION],
+    ['https://conteudo.tv.example.evil.example/wp-content/uploads/t.jpg', IOS, PRODUCTION],
+    ['https://conteudo.tv.example:8443/wp-content/uploads/t.jpg', DEMO, DEMO_BUILD],
+    // the picture host's API, its pages, and ways out of its picture paths
+    [`https://conteudo.tv.example${email}`, ANDROID, PRODUCTION],
+    ['https://conteudo.tv.example/wp-json/app/v1/home/', IOS, PRODUCTION],
+    ['https://conteudo.tv.example/', ANDROID, PRODUCTION],
+    ['https://conteudo.tv.example/t.jpg', ANDROID, PRODUCTION],
+    ['https://conteudo.tv.example/wp-content/uploadsx/t.jpg', ANDROID, PRODUCTION],
+    [`${UPLOADS}/../../wp-json/app/v1/home/`, ANDROID, PRODUCTION],
+    [`${UPLOADS}/%2e%2e/%2e%2e/wp-json/app/v1/home/`, ANDROID, PRODUCTION],
+    [`${UPLOADS}/..%2f..%2fwp-json/app/v1/home/`, ANDROID, PRODUCTION],
+    [`${UPLOADS}/..%5C..%5Cwp-json/app/v1/home/`, ANDROID, PRODUCTION],
+    [`${UPLOADS}/x.jpg%2F..%2F..%2F..%2Fwp-json/`, ANDROID, PRODUCTION],
+    // a query could route a missing picture to the API ("?rest_route=/app/v1/email/")
+    [`${UPLOADS}/nenhuma.jpg?rest_route=/app/v1/email/&message=z`, ANDROID, PRODUCTION],
+    [`${UPLOADS}/t.jpg?v=2`, ANDROID, PRODUCTION],
+    // the app's own origin: its API, its pages, its own files, and production's own origin
+    [email, DEMO, DEMO_BUILD],
+    [`${DEMO}${email.slice(1)}`, DEMO, DEMO_BUILD],
+    ['/demo/messages', DEMO, DEMO_BUILD],
+    ['/tabs/home', DEMO, DEMO_BUILD],
+    ['/demo/thumbs/../messages', DEMO, DEMO_BUILD],
+    ['/demo/thumbs/..%2f..%2fwp-json/app/v1/home/', DEMO, DEMO_BUILD],
+    ['/demo/thumbsx/a.svg', DEMO, DEMO_BUILD],
+    ['/demo/thumbs/a.svg?x=1', DEMO, DEMO_BUILD],
+    ['assets/logo.png', IOS, PRODUCTION],
+    ['capacitor://localhost/index.html', IOS, PRODUCTION],
+    ['/demo/thumbs/a.svg', ANDROID, PRODUCTION],
     // user-info tricks
-    ['https://conteudo.tv.example@evil.example/t.jpg', ANDROID],
-    ['http://x:y@127.0.0.1:4325/t.jpg', DEMO],
-    ['file:///etc/passwd', IOS],
-    ['https://', ANDROID],
-    ['', DEMO],
-    ['   ', DEMO],
-  ])('%j on %s loads nothing', (address, base) => {
-    expect(checkPictureUrl(address, base, HOSTS)).toBeNull();
+    ['https://conteudo.tv.example@evil.example/wp-content/uploads/t.jpg', ANDROID, PRODUCTION],
+    ['http://x:y@127.0.0.1:4325/demo/thumbs/t.jpg', DEMO, DEMO_BUILD],
+    ['file:///etc/passwd', IOS, PRODUCTION],
+    ['https://', ANDROID, PRODUCTION],
+    ['', DEMO, DEMO_BUILD],
+    ['   ', DEMO, DEMO_BUILD],
+  ])('%j on %s (%o) loads nothing', (address, base, places) => {
+    expect(checkPictureUrl(address, base, places)).toBeNull();
+  });
+});
+
+describe('hasEncodedSeparator', () => {
+  it.each([
+    ['/player/abc-123/', false],
+    ['/player/jos%C3%A9%20silva/', false],
+    ['/player/..%2f..%2fbusca', true],
+    ['/player/..%2F', true],
+    ['/player/..%5cbusca', true],
+    ['/player/..%5C', true],
+  ])('%s: %s', (path, found) => {
+    expect(hasEncodedSeparator(path)).toBe(found);
   });
 });
 

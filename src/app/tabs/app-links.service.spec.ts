@@ -58,10 +58,38 @@ describe('AppLinks', () => {
   );
 
   it.each([
+    [
+      'https://www.tv.example/player/jos%C3%A9-e-maria/',
+      'https://www.tv.example/player/jos%C3%A9-e-maria/',
+    ],
+    ['https://www.tv.example/player/v%C3%ADdeo', 'https://www.tv.example/player/v%C3%ADdeo'],
+  ])('a video whose name is encoded, %s, opens the player on it', async (url, video) => {
+    await handOver(url);
+    expect(sentParamsText(router)).toBe(
+      JSON.stringify({ url: video, origin: '/tabs/home', isLive: false }),
+    );
+  });
+
+  it.each([
     'https://www.tv.example/',
     'https://www.tv.example/ao-vivo/',
     'https://www.tv.example/player/',
     'https://www.tv.example/player/a/b/',
+    // read decoded, these are no video's name but ways out of the video path
+    'https://www.tv.example/player/..%2f..%2fbusca%3fq=%3cscript%3e/',
+    'https://www.tv.example/player/..%2F..%2Fbusca/',
+    'https://www.tv.example/player/..%5c..%5cbusca/',
+    'https://www.tv.example/player/..%5C/',
+    'https://www.tv.example/player/a%2fb',
+    'https://www.tv.example/player/busca%3fq=1/',
+    'https://www.tv.example/player/v%23t=1/',
+    'https://www.tv.example/player/%3cscript%3e/',
+    'https://www.tv.example/player/%252f..%252fbusca/',
+    'https://www.tv.example/player/%2e/',
+    'https://www.tv.example/player/a%20b/',
+    'https://www.tv.example/player/a%00/',
+    'https://www.tv.example/player/%E0%A4%A/',
+    'https://www.tv.example/player/%C3/',
   ])('any other address of the web host, %s, opens home', async (url) => {
     await handOver(url);
     expect(router.url).toBe('/tabs/home');

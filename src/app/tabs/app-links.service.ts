@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HelperService } from '../services/helper.service';
 import { PageParams } from '../services/page-params';
 import { AppUrlOpenAdapter } from '../services/platform/app-url-open';
+import { hasEncodedSeparator } from '../services/safe-addresses';
 import { STATION_SETTINGS } from '../station-settings';
 import { HOME_LOCATION } from './way-back.service';
 
@@ -49,8 +50,34 @@ export class AppLinks {
   private videoAddress(link: URL): string | null {
     const prefix = this.settings.videoLinkPath;
     if (!link.pathname.startsWith(prefix)) return null;
-    const rest = link.pathname.slice(prefix.length);
-    return /^[^/]+\/?$/.test(rest) ? link.origin + link.pathname : null;
+    return isVideoSegment(link.pathname.slice(prefix.length)) ? link.origin + link.pathname : null;
+  }
+}
+
+/**
+ * A video's name, decoded: no separator, query, fragment, percent sign (a name encoded twice),
+ * markup's brackets and quotes, space or control character.
+ */
+// eslint-disable-next-line no-control-regex -- the control characters are what is refused
+const VIDEO_NAME = /^[^/\\?#%<>"'\s\u0000-\u001f\u007f]+$/;
+
+/**
+ * Whether what follows the video path is one video's name, perhaps with a closing "/". It is
+ * checked as the web host reads it, decoded: "..%2f..%2fbusca%3fq=" is no name but a way out of
+ * the video path. An encoded separator is refused before any decoding, and so is a name that
+ * does not decode or decodes to a dot segment.
+ */
+function isVideoSegment(rest: string): boolean {
+  if (hasEncodedSeparator(rest)) return false;
+  const name = decoded(rest.endsWith('/') ? rest.slice(0, -1) : rest);
+  return name !== null && VIDEO_NAME.test(name) && name !== '.' && name !== '..';
+}
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
   }
 }
 

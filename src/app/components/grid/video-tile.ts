@@ -1,4 +1,5 @@
 import type { ListEntry } from '../list/list.component';
+import { clipText } from '../text/clip';
 
 /** What a video tile shows, worked out once per entry. */
 export interface TileContent {
@@ -50,6 +51,9 @@ export class VideoTile {
     this.duration = make('span', 'duration', this.details);
     this.views = make('span', 'views', this.details);
     this.title = make('span', 'title', this.button);
+    // Each server text in a box of its own, so that one that turns the writing direction
+    // around turns nothing outside it.
+    for (const text of [this.duration, this.views, this.title]) text.dir = 'auto';
   }
 
   /** Shows `content`: only the texts and attributes that differ are written. */
@@ -84,16 +88,19 @@ function showText(element: HTMLElement, text: string | null): void {
   element.textContent = text ?? '';
 }
 
-/** The entry's texts as a tile shows them; `isEmpty` is the app's one emptiness rule. */
+/**
+ * The entry's texts as a tile shows them, each cut to what a box shows (`clipText`); `isEmpty`
+ * is the app's one emptiness rule.
+ */
 export function tileContent(
   item: ListEntry,
   isEmpty: (value: unknown) => boolean,
   picture: (url: string) => string | null,
 ): TileContent {
-  const detail = (value: unknown): string | null => (isEmpty(value) ? null : String(value));
+  const detail = (value: unknown): string | null => (isEmpty(value) ? null : clipText(value));
   const url = item.thumbURL ?? '';
   return {
-    title: item.title === undefined || item.title === null ? '' : String(item.title),
+    title: clipText(item.title),
     duration: detail(item.duration),
     views: detail(item.views),
     picture: url === '' ? null : picture(url),

@@ -4,6 +4,7 @@ import { VideoItem } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
 import { IconComponent } from '../icon/icon.component';
 import { LazyBackgroundDirective } from '../lazy-background/lazy-background.directive';
+import { ClipPipe } from '../text/clip.pipe';
 
 /** A video tile: thumbnail with the play mark, details and title; tapping it plays the video. */
 @Component({
@@ -11,7 +12,7 @@ import { LazyBackgroundDirective } from '../lazy-background/lazy-background.dire
   templateUrl: 'item.component.html',
   styleUrl: 'item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, IonRippleEffect, LazyBackgroundDirective],
+  imports: [ClipPipe, IconComponent, IonRippleEffect, LazyBackgroundDirective],
 })
 export class ItemComponent {
   private readonly helper = inject(HelperService);

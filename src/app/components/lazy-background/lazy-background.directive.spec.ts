@@ -12,7 +12,7 @@ import { LazyBackgroundDirective } from './lazy-background.directive';
   imports: [LazyBackgroundDirective],
 })
 class TwoPicturesComponent {
-  readonly url = signal('https://conteudo.tvvaleazul.example/capa.jpg');
+  readonly url = signal('https://conteudo.tvvaleazul.example/wp-content/uploads/capa.jpg');
 }
 
 /** An observer that reports nothing until the test says the element came near. */
@@ -55,10 +55,14 @@ describe('LazyBackgroundDirective', () => {
       (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`.${name}`)?.style
         .backgroundImage;
     expect(picture('lazy')).toBe('');
-    expect(picture('eager')).toBe('url("https://conteudo.tvvaleazul.example/capa.jpg")');
+    expect(picture('eager')).toBe(
+      'url("https://conteudo.tvvaleazul.example/wp-content/uploads/capa.jpg")',
+    );
 
     HeldObserver.last?.comeNear();
     await fixture.whenStable();
-    expect(picture('lazy')).toBe('url("https://conteudo.tvvaleazul.example/capa.jpg")');
+    expect(picture('lazy')).toBe(
+      'url("https://conteudo.tvvaleazul.example/wp-content/uploads/capa.jpg")',
+    );
   });
 });

@@ -7,6 +7,7 @@ import { programListing } from '../../pages/archive/listing-endpoint';
 import { PicturePipe } from '../picture/picture.pipe';
 import { Program } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
+import { ClipPipe } from '../text/clip.pipe';
 
 /** A programme card; tapping it opens the archive of the programme's videos. */
 @Component({
@@ -14,7 +15,7 @@ import { HelperService } from '../../services/helper.service';
   templateUrl: 'program.component.html',
   styleUrl: 'program.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, PicturePipe],
+  imports: [ClipPipe, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, PicturePipe],
 })
 export class ProgramComponent {
   private readonly helper = inject(HelperService);

@@ -48,6 +48,7 @@ import { Showings } from '../../services/showings';
 const FALLBACK_TITLE = 'Vídeos';
 import { isListingEndpoint } from './listing-endpoint';
 import { watchNearEnd } from './near-end';
+import { ClipPipe } from '../../components/text/clip.pipe';
 
 /** One listing of videos as a grid, growing page by page as the user scrolls. */
 @Component({
@@ -71,6 +72,7 @@ import { watchNearEnd } from './near-end';
     IonRefresherContent,
     ListComponent,
     StateComponent,
+    ClipPipe,
   ],
 })
 export class ArchivePage implements PagedScreen {

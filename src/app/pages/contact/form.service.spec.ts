@@ -13,6 +13,8 @@ const FIELDS = {
   message: 'Gostaria de sugerir uma reportagem.',
 };
 type Fields = typeof FIELDS;
+/** A random UUID, version 4. */
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('FormService', () => {
   let form: FormService;
@@ -134,6 +136,7 @@ describe('FormService', () => {
         ['mail', 'Jose@Exemplo.com'],
         ['phone', FIELDS.phone],
         ['message', message],
+        ['key', expect.stringMatching(UUID)],
       ]);
     });
 
@@ -235,6 +238,77 @@ describe('FormService', () => {
       fill();
       await form.submit();
       expect(form.sending()).toBe(false);
+    });
+  });
+
+  describe('the message key', () => {
+    const ANSWERS = {
+      lost: () => transport.get.mockRejectedValueOnce(new TransportError(0, '', 'reset')),
+      late: () => transport.get.mockRejectedValueOnce(new TransportError(0, '', 'timeout')),
+      refused: () => transport.get.mockResolvedValueOnce({ status: 200, data: 'false' }),
+      accepted: () => transport.get.mockResolvedValueOnce({ status: 200, data: 'true' }),
+    };
+    type Answer = keyof typeof ANSWERS;
+    /** How the second send of the test comes about. */
+    const AGAIN = {
+      'Tentar Novamente': async () => {
+        const retry = createAlert.mock.calls.at(-1)?.[2][0];
+        expect(retry?.text).toBe('Tentar Novamente');
+        retry?.handler?.();
+        await vi.waitFor(() => expect(transport.get).toHaveBeenCalledTimes(2));
+      },
+      'Enviar, the same fields': async () => {
+        fill();
+        await form.submit();
+      },
+      'Enviar, another message': async () => {
+        fill({ message: 'Outra mensagem.' });
+        await form.submit();
+      },
+      'Enviar, another phone': async () => {
+        fill({ phone: '(35) 3471-2345' });
+        await form.submit();
+      },
+    };
+    /** The key of the n-th request, which must be its query's last parameter. */
+    function sentKey(n: number): string {
+      const url = transport.get.mock.calls[n][0] as string;
+      const key = sentQuery(n).get('key') ?? '';
+      expect(url.endsWith(`&key=${key}`)).toBe(true);
+      expect(key).toMatch(UUID);
+      return key;
+    }
+
+    it.each<[Answer, keyof typeof AGAIN, 'the same' | 'another']>([
+      ['lost', 'Tentar Novamente', 'the same'],
+      ['late', 'Tentar Novamente', 'the same'],
+      ['refused', 'Tentar Novamente', 'the same'],
+      ['lost', 'Enviar, the same fields', 'the same'],
+      ['refused', 'Enviar, the same fields', 'the same'],
+      ['lost', 'Enviar, another message', 'another'],
+      ['lost', 'Enviar, another phone', 'another'],
+      ['accepted', 'Enviar, the same fields', 'another'],
+      ['accepted', 'Enviar, another message', 'another'],
+    ])('after an answer %s, "%s" sends %s key', async (first, again, expected) => {
+      ANSWERS[first]();
+      fill();
+      await form.submit();
+      await AGAIN[again]();
+      expect(transport.get).toHaveBeenCalledTimes(2);
+      if (expected === 'the same') expect(sentKey(1)).toBe(sentKey(0));
+      else expect(sentKey(1)).not.toBe(sentKey(0));
+    });
+
+    it('gives a message changed and changed back a key of its own each time', async () => {
+      ANSWERS.lost();
+      ANSWERS.lost();
+      fill();
+      await form.submit();
+      fill({ message: 'Outra mensagem.' });
+      await form.submit();
+      fill();
+      await form.submit();
+      expect(new Set([sentKey(0), sentKey(1), sentKey(2)]).size).toBe(3);
     });
   });
 

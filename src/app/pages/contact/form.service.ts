@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { ApiService } from '../../services/api.service';
 import { HelperService } from '../../services/helper.service';
 import { isAcceptableEmail } from './email-address';
+import { MessageKeys } from './message-key';
 import { PHONE_MAX_LENGTH } from './phone-mask';
 
 /** Why `submit()` sent nothing: a field failed the check (its alert is already shown). */
@@ -32,14 +33,15 @@ export const FIELD_LIMITS = {
 /**
  * The contact form: formats the phone number while it is typed, checks the fields, and sends the
  * message to the station. The fields of the last message are kept until the station accepts it,
- * so "Tentar Novamente" can send them again. The message is the viewer's personal data and is
- * never written to the log. One message is sent at a time: while a send is under way, further
- * calls send nothing.
+ * so "Tentar Novamente" can send them again, with the same message key (see MessageKeys). The
+ * message is the viewer's personal data and is never written to the log. One message is sent at
+ * a time: while a send is under way, further calls send nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class FormService {
   private readonly api = inject(ApiService);
   private readonly helper = inject(HelperService);
+  private readonly keys = new MessageKeys();
 
   subject = '';
   name = '';
@@ -140,6 +142,7 @@ export class FormService {
       return undefined;
     }
     if (isAccepted(answer)) {
+      this.keys.accepted();
       this.name = '';
       this.email = '';
       this.phone = '';
@@ -157,7 +160,10 @@ export class FormService {
     return this.helper.createAlert(header, '', [{ text: button, role: 'cancel' }]);
   }
 
-  /** The message request: its five fields in a fixed order, each a percent-encoded value. */
+  /**
+   * The message request: its five fields in a fixed order, each a percent-encoded value, and last
+   * the message's key.
+   */
   private messageEndpoint(): string {
     const fields: [string, string][] = [
       ['subject', this.subject],
@@ -166,7 +172,9 @@ export class FormService {
       ['phone', this.phone],
       ['message', this.message],
     ];
-    return 'email/?' + fields.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
+    const key = this.keys.keyFor(fields.map(([, value]) => value));
+    const query = fields.map(([name, value]) => `${name}=${encodeQueryValue(value)}`).join('&');
+    return `email/?${query}&key=${encodeQueryValue(key)}`;
   }
 }
 

@@ -13,6 +13,8 @@ const fieldText = fc.oneof(
 
 /** The forms the mask writes, and nothing else. */
 const MASKED = /^(?:\([0-9]{1,2}(?:\) [0-9]{0,5}(?:-[0-9]{0,4})?)?)?$/;
+/** Brazil's country code while it is typed, which stays until the number's first digit. */
+const COUNTRY_CODE_TYPED = /^\+5{0,2}$/;
 
 describe('maskPhone, over generated field texts', () => {
   it('keeps only digits, at most 11, in the mask’s own form', () => {
@@ -20,6 +22,11 @@ describe('maskPhone, over generated field texts', () => {
       'phone mask keeps at most 11 digits',
       fc.property(fieldText, (text) => {
         const masked = maskPhone(text);
+        if (COUNTRY_CODE_TYPED.test(masked)) {
+          // only ever the text itself, its spaces aside
+          expect(text.replace(/\s/g, '')).toBe(masked);
+          return;
+        }
         expect(masked).toMatch(MASKED);
         const digits = digitsOf(masked);
         expect(digits.length).toBeLessThanOrEqual(11);

@@ -84,6 +84,47 @@ describe('maskPhoneState', () => {
   });
 });
 
+describe('a number typed key by key', () => {
+  /** The field's text after each key of `keys`, typed at the end, as the mask leaves it. */
+  function typed(keys: string): string {
+    return [...keys].reduce((field, key) => {
+      const value = field + key;
+      return maskPhoneState({ value, selection: [value.length, value.length] }).value;
+    }, '');
+  }
+
+  it.each([
+    // a leading "+55" is the country code, as when the number is pasted
+    ['+55 35 99876-5432', '(35) 99876-5432'],
+    ['+5535998765432', '(35) 99876-5432'],
+    ['+55 (35) 3471-2345', '(35) 3471-2345'],
+    ['+55 035 99876 5432', '(35) 99876-5432'],
+    [' + 55 35 99876-5432', '(35) 99876-5432'],
+    // the country code shows while it is typed
+    ['+', '+'],
+    ['+5', '+5'],
+    ['+ 5', '+5'],
+    ['+55', '+55'],
+    ['+55 ', '+55'],
+    ['+55 3', '(3'],
+    // without its "+", 55 is an area code; another country code is no Brazilian one
+    ['55 3456-7890', '(55) 3456-7890'],
+    ['+1 555 0100', '(15) 5501-00'],
+    ['+51 99876', '(51) 9987-6'],
+    // typed without a country code, as before
+    ['035998765432', '(35) 99876-5432'],
+    ['(35) 99876-5432', '(35) 99876-5432'],
+  ])('%j shows %j', (keys, shown) => {
+    expect(typed(keys)).toBe(shown);
+  });
+
+  it('gives what the same text pasted gives, once the number has begun', () => {
+    for (const text of ['+55 35 99876-5432', '+55 (35) 3471-2345', '+55 035 99876 5432']) {
+      expect(typed(text)).toBe(maskPhone(text));
+    }
+  });
+});
+
 describe('PHONE_MASK', () => {
   it.each([
     ['+55 (35) 99876-5432', '(35) 99876-5432'],

@@ -8,19 +8,26 @@ export const PHONE_MAX_LENGTH = 15;
 
 /** Brazil's country code, as a pasted or autofilled number starts: it is not part of the mask. */
 const COUNTRY_CODE = /^\s*\+\s*55/;
+/**
+ * The country code while it is typed ("+", "+5", "+55"): it stays as typed, so that the number
+ * typed after it is read as the same number pasted would be, not with 55 as its area code.
+ */
+const COUNTRY_CODE_BEING_TYPED = /^\s*\+\s*(?:5\s*(?:5\s*)?)?$/;
 const DIGIT = /[0-9]/;
 
 /**
  * A Brazilian phone number as it is typed: "(DD) NNNN-NNNN" for a landline, "(DD) NNNNN-NNNN"
  * for a mobile. Only the digits count; a leading "+55" (the country code a pasted or autofilled
- * number carries) and then one leading 0 (the trunk prefix people type out of habit) are removed,
- * and digits past the eleventh are dropped.
+ * number carries, or one typed key by key: it shows until the number's first digit follows) and
+ * then one leading 0 (the trunk prefix people type out of habit) are removed, and digits past
+ * the eleventh are dropped.
  *
  * Text already in the mask's form is left as it is: its trunk 0 went when it was first masked,
  * so a 0 that still leads it is part of the number. Otherwise every later edit would take one
  * more digit off the front.
  */
 export function maskPhone(text: string): string {
+  if (COUNTRY_CODE_BEING_TYPED.test(text)) return text.replace(/\s/g, '');
   const national = text.replace(COUNTRY_CODE, '');
   const digits = national.replace(/[^0-9]/g, '');
   if (national === masked(digits)) return national;

@@ -143,7 +143,7 @@ describe('SchedulePage', () => {
     });
 
     it.each([
-      ['a picture host', 'https://conteudo.tvvaleazul.example/t/1.jpg', true],
+      ['a picture host', 'https://conteudo.tvvaleazul.example/wp-content/uploads/t/1.jpg', true],
       ['another https host', 'https://evil.example/t/1.jpg', false],
       ['a javascript: address', 'javascript:alert(1)', false],
     ])(

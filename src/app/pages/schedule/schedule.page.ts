@@ -38,6 +38,7 @@ import { isCurrentOrFuture, msToNextChange, onAirNow, slotHours } from '../../se
 import { Week, arrangeWeek, emptyWeek } from '../../services/schedule-week';
 import { Showings } from '../../services/showings';
 import { StationClock } from '../../services/station-clock';
+import { ClipPipe } from '../../components/text/clip.pipe';
 
 const LOADER_TEXT = 'Carregando programação...';
 
@@ -78,6 +79,7 @@ const DAY_BUTTONS = [
     IonSegmentButton,
     IonLabel,
     PicturePipe,
+    ClipPipe,
     IonRefresher,
     IonRefresherContent,
     StateComponent,

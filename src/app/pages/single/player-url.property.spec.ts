@@ -6,10 +6,11 @@ import { EMPTY_FRAME, PlayerOrigins, checkPlayerUrl } from './player-url';
 const OWN_ORIGIN = 'http://127.0.0.1:4324';
 const PLAYER_PATH = '/demo/player/';
 const PLAYER_HOST = 'https://player.tvvaleazul.example';
-const PRODUCTION: PlayerOrigins = { hosts: [PLAYER_HOST], own: null };
+const PRODUCTION: PlayerOrigins = { hosts: [PLAYER_HOST], own: null, webHost: null };
 const DEMO_BUILD: PlayerOrigins = {
   hosts: [PLAYER_HOST],
   own: { origin: OWN_ORIGIN, path: PLAYER_PATH },
+  webHost: { origin: OWN_ORIGIN, path: PLAYER_PATH },
 };
 const builds = fc.constantFrom(PRODUCTION, DEMO_BUILD);
 
@@ -160,14 +161,14 @@ function mustRefuse(text: string, ownOrigin: string | null): boolean {
 
 /** Whether `url` is a page the build may frame: on a player host, or an own player page. */
 function isFramable(url: URL, origins: PlayerOrigins): boolean {
+  if (/%2f|%5c/i.test(url.pathname)) return false;
   if (url.protocol === 'https:' && origins.hosts.includes(url.origin)) return true;
   const own = origins.own;
   return (
     own !== null &&
     (url.protocol === 'http:' || url.protocol === 'https:') &&
     url.origin === own.origin &&
-    url.pathname.startsWith(own.path) &&
-    !/%2f|%5c/i.test(url.pathname)
+    url.pathname.startsWith(own.path)
   );
 }
 
@@ -213,7 +214,9 @@ describe('checkPlayerUrl, over generated addresses', () => {
         builds,
         (elsewhere, path, origins) => {
           const onHost = PLAYER_HOST + (path.startsWith('/') ? path : '/' + path);
-          expect(checkPlayerUrl(onHost, origins)).toBe(new URL(onHost).href);
+          // an encoded separator is refused on every host
+          const plain = !/%2f|%5c/i.test(new URL(onHost).pathname);
+          expect(checkPlayerUrl(onHost, origins)).toBe(plain ? new URL(onHost).href : EMPTY_FRAME);
           fc.pre(new URL(elsewhere).origin !== PLAYER_HOST);
           expect(checkPlayerUrl(elsewhere, origins)).toBe(EMPTY_FRAME);
         },

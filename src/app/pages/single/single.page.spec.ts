@@ -122,6 +122,16 @@ describe('SinglePage', () => {
     expect(element().querySelector('iframe')?.classList).toContain('live');
   });
 
+  it('joins the player query to a permalink with a query and a fragment, and shares it as it came', async () => {
+    const permalink = `${PERMALINK}?lista=7#inicio`;
+    await enter({ url: permalink, origin: '/tabs/home', isLive: false });
+    expect(frameSrc()).toBe(
+      `${PERMALINK}?lista=7&autoplay=1&controls=0&rel=0&playsinline=1&enablejsapi=1&modestbranding=1#inicio`,
+    );
+    element().querySelector<HTMLElement>('ion-button.share')?.click();
+    expect(share).toHaveBeenCalledWith({ title: 'TV Exemplo', url: permalink });
+  });
+
   it.each([
     ['before', 0, 1],
     ['after', VIDEO_REVEAL_MS, 1],

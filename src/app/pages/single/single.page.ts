@@ -21,11 +21,7 @@ import { LinkSharer, SharedLink } from '../../services/platform/link-sharer';
 import { STATION_SETTINGS } from '../../station-settings';
 import { WayBack } from '../../tabs/way-back.service';
 import { PlayerReach } from './player-reach';
-import { EMPTY_FRAME, FrameSource, PlayerUrlGuard } from './player-url';
-
-/** What a video's player page is asked to do: start at once, inline, without its own chrome. */
-export const PLAYER_QUERY =
-  '?autoplay=1&controls=0&rel=0&playsinline=1&enablejsapi=1&modestbranding=1';
+import { EMPTY_FRAME, FrameSource, PlayerUrlGuard, withPlayerQuery } from './player-url';
 
 /** How long the remote player gets to start behind the loader. */
 export const LIVE_REVEAL_MS = 6500;
@@ -113,8 +109,10 @@ export class SinglePage {
     this.view.detectChanges();
   }
 
+  /** The live player, or the video's checked player page with the player query joined to it. */
   getUrl(): string {
-    return this.isLive() ? this.settings.livePlayerUrl : (this.url ?? '') + PLAYER_QUERY;
+    if (this.isLive()) return this.settings.livePlayerUrl;
+    return withPlayerQuery(this.playerUrls.check(this.url ?? ''));
   }
 
   protected readonly close = (): Promise<unknown> => this.back();

@@ -10,6 +10,7 @@ import { ScheduleEntry } from '../../../services/content-records';
 import { msToNextChange, nextAiring, onAirNow } from '../../../services/on-air';
 import { StationClock } from '../../../services/station-clock';
 import { StationSchedule } from '../../../services/station-schedule';
+import { ClipPipe } from '../../../components/text/clip.pipe';
 
 interface OnAirNow {
   readonly current: ScheduleEntry;
@@ -25,6 +26,7 @@ interface OnAirNow {
   templateUrl: 'on-air.component.html',
   styleUrl: 'on-air.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ClipPipe],
 })
 export class OnAirComponent {
   private readonly schedule = inject(StationSchedule);

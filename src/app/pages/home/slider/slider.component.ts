@@ -15,6 +15,7 @@ import { FeaturedSlide } from '../../../services/content-records';
 import { FirstContent } from '../../../services/first-content';
 import { LazyBackgroundDirective } from '../../../components/lazy-background/lazy-background.directive';
 import { FADE_STYLES, PAGINATION_STYLES } from './swiper-module-styles';
+import { ClipPipe } from '../../../components/text/clip.pipe';
 
 /** Time each slide stays before the carousel fades to the next. */
 export const AUTOPLAY_DELAY_MS = 6000;
@@ -27,7 +28,7 @@ type SwiperContainer = HTMLElement & { swiper?: Swiper; initialize(): void } & S
   templateUrl: 'slider.component.html',
   styleUrl: 'slider.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LazyBackgroundDirective],
+  imports: [ClipPipe, LazyBackgroundDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SliderComponent {
