@@ -100,7 +100,12 @@ function whyRefused(
   const own = settings.ownPlayer;
   if (kind === 'player' && own !== null && url.origin === own.origin)
     return `on the app’s own origin only pages under ${own.path} are framed`;
+  if (kind === 'picture' && url.pathname.startsWith(API_PATH))
+    return 'an address of the API: every viewer’s phone would request it';
   if (!listed.includes(url.origin))
     return `${url.origin} is not one of the ${kind} hosts of ${settings.file} (${hosts.join(', ')})`;
+  if (kind === 'picture' && url.search !== '') return 'a picture address with a query';
+  if (kind === 'picture')
+    return `not under the picture paths of ${settings.file} (${settings.station.picturePaths.join(', ')})`;
   return 'the app’s check refuses it';
 }
