@@ -23,17 +23,17 @@ export {
   timeNumber,
   weekdaysOf,
 } from '../../src/app/services/content-records';
-export { arrangeWeek } from '../../src/app/services/schedule-week';
-export { checkPictureUrl, parse, picturePlaces } from '../../src/app/services/safe-addresses';
+export { arrangeWeek } from '../../src/app/services/station/schedule-week';
+export { checkPictureUrl, parse, picturePlaces } from '../../src/app/services/addresses/safe-addresses';
 export { EMPTY_FRAME, checkPlayerUrl, playerOrigins } from '../../src/app/pages/single/player-url';
 export {
   HOME_ENDPOINT,
   SCHEDULE_ENDPOINT,
   contentApiBase,
-} from '../../src/app/services/content-address';
-export { NEWS_LISTING, programListing } from '../../src/app/pages/archive/listing-endpoint';
+} from '../../src/app/services/content/content-address';
+export { NEWS_LISTING, programListing } from '../../src/app/services/content/listings';
 export { pageEndpoint } from '../../src/app/pages/archive/archive.service';
-export { REQUEST_POLICY } from '../../src/app/services/request-policy';
+export { REQUEST_POLICY } from '../../src/app/services/content/request-policy';
 export { station as developmentStation } from '../../src/environments/environment';
 export { station as productionStation } from '../../src/environments/environment.prod';
 export type { StationSettings } from '../../src/app/station-settings';

@@ -7,9 +7,9 @@ import { BackButtonAdapter } from './services/platform/back-button';
 import { StatusBarAdapter } from './services/platform/status-bar';
 import { TabsService } from './tabs/tabs.service';
 import { AppLinks } from './tabs/app-links.service';
-import { WayBack } from './tabs/way-back.service';
-import { OverlayControllers } from './services/overlay-controllers';
-import { ScreenPresence } from './services/screen-presence';
+import { WayBack } from './services/navigation/way-back.service';
+import { OverlayControllers } from './services/feedback/overlay-controllers';
+import { ScreenPresence } from './services/navigation/screen-presence';
 
 @Component({
   selector: 'app-root',

@@ -11,7 +11,7 @@ import { station } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatformAdapters } from './services/platform/platform-providers';
 import { TextZoomAdapter } from './services/platform/text-zoom';
-import { StartupSplash } from './services/startup-splash';
+import { StartupSplash } from './services/startup/startup-splash';
 import { STATION_SETTINGS } from './station-settings';
 
 export const appConfig: ApplicationConfig = {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { STATION_SETTINGS } from '../station-settings';
-import { API_VERSION, contentApiBase } from './content-address';
+import { API_VERSION, contentApiBase } from './content/content-address';
 import { HelperService } from './helper.service';
 import { TransportError } from './platform/http-transport';
 

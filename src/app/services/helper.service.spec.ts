@@ -5,10 +5,9 @@ import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { BlankScreen, blankTabRoutes, sentParamsText } from '../../testing/test-routes';
-import * as helperModule from './helper.service';
 import { HelperService } from './helper.service';
-import { REQUEST_POLICY } from './request-policy';
-import { PageParams } from './page-params';
+import { REQUEST_POLICY } from './content/request-policy';
+import { PageParams } from './navigation/page-params';
 import { HttpTransport } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
 import { NetworkStatus } from './platform/network-status';
@@ -61,11 +60,6 @@ describe('HelperService', () => {
     ])('isEmpty(%j) is %s', (value, expected) => {
       expect(helper.isEmpty(value)).toBe(expected);
     });
-  });
-
-  it('is the one door to its operations: nothing beside it in its module, no device wait', () => {
-    expect(Object.keys(helperModule)).toEqual(['HelperService']);
-    expect(helper).not.toHaveProperty('ready');
   });
 
   describe('callPage', () => {

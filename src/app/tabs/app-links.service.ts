@@ -1,10 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HelperService } from '../services/helper.service';
-import { PageParams } from '../services/page-params';
+import { PageParams } from '../services/navigation/page-params';
 import { AppUrlOpenAdapter } from '../services/platform/app-url-open';
-import { hasEncodedSeparator } from '../services/safe-addresses';
+import { hasEncodedSeparator } from '../services/addresses/safe-addresses';
 import { STATION_SETTINGS } from '../station-settings';
-import { HOME_LOCATION } from './way-back.service';
+import { HOME_LOCATION } from '../services/navigation/way-back.service';
 
 /**
  * Opens the app on a station link tapped elsewhere: a video address opens the player on that

@@ -1,4 +1,4 @@
-import { PageChoice } from '../services/navigation';
+import { PageChoice } from '../services/navigation/live-choice';
 
 /** An entry of the "Mais" menu: its label, and the screen it opens with the parameters to send. */
 export interface MenuEntry extends PageChoice {

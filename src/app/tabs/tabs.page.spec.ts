@@ -4,9 +4,9 @@ import { ApplicationRef } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { HelperService } from '../services/helper.service';
-import { FirstContent } from '../services/first-content';
+import { FirstContent } from '../services/startup/first-content';
 import { DeviceReady } from '../services/platform/device-ready';
-import { LIVE_CHOICE } from '../services/navigation';
+import { LIVE_CHOICE } from '../services/navigation/live-choice';
 import { MORE_MENU } from './menu-entries';
 import { TabsPage } from './tabs.page';
 

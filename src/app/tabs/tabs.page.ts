@@ -20,10 +20,10 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabShellComponent } from './tab-shell/tab-shell.component';
 import { filter } from 'rxjs';
 import { IconComponent } from '../components/icon/icon.component';
-import { FirstContent } from '../services/first-content';
+import { FirstContent } from '../services/startup/first-content';
 import { HelperService } from '../services/helper.service';
-import { setInnerAttributes } from '../services/inner-attributes';
-import { LIVE_CHOICE, PageChoice } from '../services/navigation';
+import { setInnerAttributes } from '../services/dom/inner-attributes';
+import { LIVE_CHOICE, PageChoice } from '../services/navigation/live-choice';
 import { MORE_MENU, chosenEntry } from './menu-entries';
 import { TabsService } from './tabs.service';
 

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
-import { WayBackData, WayBackKind } from './way-back.service';
+import { WayBackData, WayBackKind } from '../services/navigation/way-back.service';
 
 /** The route data naming a screen's way back (see `WayBack`). */
 const wayBack = (kind: WayBackKind): WayBackData => ({ wayBack: kind });

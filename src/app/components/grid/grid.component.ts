@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { HelperService } from '../../services/helper.service';
-import { PictureCheck } from '../../services/picture-check';
+import { PictureCheck } from '../../services/addresses/picture-check';
 import type { ListEntry } from '../list/list.component';
 import { ProgramComponent } from '../program/program.component';
 import {

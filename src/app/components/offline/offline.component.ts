@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Connection } from '../../services/connection';
+import { Connection } from '../../services/feedback/connection';
 
 /**
  * A small notice while the device is offline. It takes no touches and covers nothing that

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { PictureCheck } from '../../services/picture-check';
+import { PictureCheck } from '../../services/addresses/picture-check';
 
 /**
  * A server-given picture address as an image may load it, or null for none: bind it with

@@ -3,7 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { programListing } from '../../pages/archive/listing-endpoint';
+import { programListing } from '../../services/content/listings';
 import { PicturePipe } from '../picture/picture.pipe';
 import { Program } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';

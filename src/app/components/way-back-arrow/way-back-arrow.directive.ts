@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
-import { WayBack } from '../../tabs/way-back.service';
+import { WayBack } from '../../services/navigation/way-back.service';
 
 /**
  * Makes a back button (`ion-back-button`) take the screen's way back, as the system's back

@@ -31,10 +31,10 @@ import { ListComponent } from '../../components/list/list.component';
 import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
 import { readVideoList } from '../../services/content-records';
-import { refreshWith } from '../../services/fetch-mode';
+import { refreshWith } from '../../services/content/fetch-mode';
 import { HelperService } from '../../services/helper.service';
-import { PageParams } from '../../services/page-params';
-import { paramText, readPageParams } from '../../services/page-params-text';
+import { PageParams } from '../../services/navigation/page-params';
+import { paramText, readPageParams } from '../../services/navigation/page-params-text';
 import {
   ArchiveContent,
   ArchiveMode,
@@ -42,11 +42,11 @@ import {
   PagedScreen,
   pageEndpoint,
 } from './archive.service';
-import { Showings } from '../../services/showings';
+import { Showings } from '../../services/navigation/showings';
 
 /** The title of a screen opened from an address that names no listing. */
 const FALLBACK_TITLE = 'Vídeos';
-import { isListingEndpoint } from './listing-endpoint';
+import { isListingEndpoint } from '../../services/content/listings';
 import { watchNearEnd } from './near-end';
 import { ClipPipe } from '../../components/text/clip.pipe';
 

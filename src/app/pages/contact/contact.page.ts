@@ -23,7 +23,7 @@ import {
   navigate,
 } from 'ionicons/icons';
 import { HelperService } from '../../services/helper.service';
-import { phoneLink } from '../../services/phone-link';
+import { phoneLink } from '../../services/addresses/phone-link';
 import { STATION_SETTINGS } from '../../station-settings';
 import { FIELD_LIMITS, FormService } from './form.service';
 import { PHONE_MASK } from './phone-mask';

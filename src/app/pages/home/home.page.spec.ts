@@ -5,10 +5,10 @@ import { pullToRefresh } from '../../../testing/pull-to-refresh';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiService } from '../../services/api.service';
-import { FirstContent } from '../../services/first-content';
+import { FirstContent } from '../../services/startup/first-content';
 import { HelperService } from '../../services/helper.service';
 import { DeviceReady } from '../../services/platform/device-ready';
-import { MostWatched } from '../../services/most-watched';
+import { MostWatched } from '../../services/content/most-watched';
 import { FIRST_FRAME_TILES, HomePage } from './home.page';
 
 const program = { title: 'Bom Dia Vale', presenter: 'Helena', slug: 'bom-dia', thumbURL: '' };

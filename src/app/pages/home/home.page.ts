@@ -14,18 +14,18 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ListComponent } from '../../components/list/list.component';
 import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
-import { HOME_ENDPOINT } from '../../services/content-address';
+import { HOME_ENDPOINT } from '../../services/content/content-address';
 import { HomeContent, readHomeContent } from '../../services/content-records';
-import { FetchMode, refreshWith } from '../../services/fetch-mode';
-import { FirstContent } from '../../services/first-content';
+import { FetchMode, refreshWith } from '../../services/content/fetch-mode';
+import { FirstContent } from '../../services/startup/first-content';
 import { HelperService } from '../../services/helper.service';
-import { LIVE_CHOICE } from '../../services/navigation';
-import { MostWatched } from '../../services/most-watched';
-import { DeviceReady } from '../../services/platform/device-ready';
-import { StationSchedule } from '../../services/station-schedule';
+import { LIVE_CHOICE } from '../../services/navigation/live-choice';
+import { MostWatched } from '../../services/content/most-watched';
+import { Readiness } from '../../services/device/readiness';
+import { StationSchedule } from '../../services/station/station-schedule';
 import { OnAirComponent } from './on-air/on-air.component';
 import { SliderComponent } from './slider/slider.component';
-import { Showings } from '../../services/showings';
+import { Showings } from '../../services/navigation/showings';
 
 const LOADER_TEXT = 'Carregando aplicativo...';
 
@@ -79,7 +79,7 @@ const enum DrawStep {
 export class HomePage {
   private readonly api = inject(ApiService);
   private readonly helper = inject(HelperService);
-  private readonly device = inject(DeviceReady);
+  private readonly readiness = inject(Readiness);
   private readonly firstContent = inject(FirstContent);
   private readonly schedule = inject(StationSchedule);
   private readonly mostWatched = inject(MostWatched);
@@ -115,7 +115,7 @@ export class HomePage {
   );
 
   constructor() {
-    this.device.ready().then(() => this.get());
+    this.readiness.deviceReady().then(() => this.get());
   }
 
   ionViewWillEnter(): void {

@@ -16,9 +16,9 @@ import { ListComponent } from '../../components/list/list.component';
 import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
 import { Program, readProgramList } from '../../services/content-records';
-import { FetchMode, refreshWith } from '../../services/fetch-mode';
+import { FetchMode, refreshWith } from '../../services/content/fetch-mode';
 import { HelperService } from '../../services/helper.service';
-import { Showings } from '../../services/showings';
+import { Showings } from '../../services/navigation/showings';
 
 /** The grid of the station's programmes; a card opens that programme's archive. */
 @Component({

@@ -30,14 +30,19 @@ import { chevronBackOutline } from 'ionicons/icons';
 import { PicturePipe } from '../../components/picture/picture.pipe';
 import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
-import { SCHEDULE_ENDPOINT } from '../../services/content-address';
+import { SCHEDULE_ENDPOINT } from '../../services/content/content-address';
 import { ScheduleEntry, WEEK_DAYS } from '../../services/content-records';
-import { FetchMode, refreshWith } from '../../services/fetch-mode';
+import { FetchMode, refreshWith } from '../../services/content/fetch-mode';
 import { HelperService } from '../../services/helper.service';
-import { isCurrentOrFuture, msToNextChange, onAirNow, slotHours } from '../../services/on-air';
-import { Week, arrangeWeek, emptyWeek } from '../../services/schedule-week';
-import { Showings } from '../../services/showings';
-import { StationClock } from '../../services/station-clock';
+import {
+  isCurrentOrFuture,
+  msToNextChange,
+  onAirNow,
+  slotHours,
+} from '../../services/station/on-air';
+import { Week, arrangeWeek, emptyWeek } from '../../services/station/schedule-week';
+import { Showings } from '../../services/navigation/showings';
+import { StationClock } from '../../services/station/station-clock';
 import { ClipPipe } from '../../components/text/clip.pipe';
 
 const LOADER_TEXT = 'Carregando programação...';

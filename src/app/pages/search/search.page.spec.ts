@@ -6,10 +6,9 @@ import { Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { STATION_SETTINGS, StationSettings } from '../../station-settings';
 import { ApiService } from '../../services/api.service';
-import { HelperService } from '../../services/helper.service';
-import { AlertButtonSpec } from '../../services/page-params';
+import { AlertButtonSpec, Alerts } from '../../services/feedback/alerts';
 import { HttpTransport } from '../../services/platform/http-transport';
-import { MostWatched } from '../../services/most-watched';
+import { MostWatched } from '../../services/content/most-watched';
 import { SKELETON_COUNT } from '../../components/list/list.component';
 import { SearchPage } from './search.page';
 
@@ -94,7 +93,7 @@ describe('SearchPage', () => {
     router = TestBed.inject(Router);
     TestBed.inject(MostWatched).set([video('Mais visto')]);
     // The fetch-failure alert's buttons, kept so a test can tap its retry.
-    vi.spyOn(TestBed.inject(HelperService), 'createAlert').mockImplementation(
+    vi.spyOn(TestBed.inject(Alerts), 'create').mockImplementation(
       async (_header, _subHeader, buttons) => {
         alerts.push(buttons);
         return {} as HTMLIonAlertElement;

@@ -20,12 +20,12 @@ import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
 import { VideoItem, readVideoList } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
-import { setInnerAttributes } from '../../services/inner-attributes';
-import { PageParams } from '../../services/page-params';
-import { isPlainObject, readPageParams } from '../../services/page-params-text';
-import { WayBack } from '../../tabs/way-back.service';
-import { MostWatched } from '../../services/most-watched';
-import { Showings } from '../../services/showings';
+import { setInnerAttributes } from '../../services/dom/inner-attributes';
+import { PageParams } from '../../services/navigation/page-params';
+import { isPlainObject, readPageParams } from '../../services/navigation/page-params-text';
+import { WayBack } from '../../services/navigation/way-back.service';
+import { MostWatched } from '../../services/content/most-watched';
+import { Showings } from '../../services/navigation/showings';
 
 /** The field takes the focus this long after the screen has been shown. */
 const FOCUS_DELAY_MS = 500;

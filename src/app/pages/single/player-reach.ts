@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NetworkStatus } from '../../services/platform/network-status';
+import { Connection } from '../../services/feedback/connection';
 
 /**
  * Whether a player page can be reached. A frame tells its page nothing about a cross-origin
@@ -9,18 +9,16 @@ import { NetworkStatus } from '../../services/platform/network-status';
  */
 @Injectable({ providedIn: 'root' })
 export class PlayerReach {
-  private readonly network = inject(NetworkStatus);
+  private readonly connection = inject(Connection);
 
   /** Calls `listener` whenever the device goes offline; the returned function stops it. */
   onOffline(listener: () => void): () => void {
-    return this.network.watch((online) => {
-      if (!online) listener();
-    });
+    return this.connection.whenOffline(listener);
   }
 
   /** Resolves false when `url` cannot be reached; an answer of any status counts as reached. */
   async reaches(url: string): Promise<boolean> {
-    if (!(await this.network.isOnline())) return false;
+    if (await this.connection.isOffline()) return false;
     try {
       // An opaque answer is enough: only a failed connection rejects.
       await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit' });

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { hasEncodedSeparator, hasUserInfo, parse } from '../../services/safe-addresses';
+import { hasEncodedSeparator, hasUserInfo, parse } from '../../services/addresses/safe-addresses';
 import { STATION_SETTINGS, type StationSettings } from '../../station-settings';
 
 /** The frame's address when it must show nothing: the browser loads a blank page. */

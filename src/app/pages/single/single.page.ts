@@ -13,13 +13,18 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, shareSocialOutline } from 'ionicons/icons';
-import { HelperService, LoaderHandle } from '../../services/helper.service';
-import { PageParams } from '../../services/page-params';
-import { isPlainObject, paramText, readPageParams } from '../../services/page-params-text';
-import { KeepAwakeAdapter } from '../../services/platform/keep-awake';
-import { LinkSharer, SharedLink } from '../../services/platform/link-sharer';
+import { LoaderHandle } from '../../services/feedback/loaders';
+import { HelperService } from '../../services/helper.service';
+import { PageParams } from '../../services/navigation/page-params';
+import {
+  isPlainObject,
+  paramText,
+  readPageParams,
+} from '../../services/navigation/page-params-text';
+import { ScreenAwake } from '../../services/device/screen-awake';
+import { SharedLink, Sharing } from '../../services/device/sharing';
 import { STATION_SETTINGS } from '../../station-settings';
-import { WayBack } from '../../tabs/way-back.service';
+import { WayBack } from '../../services/navigation/way-back.service';
 import { PlayerReach } from './player-reach';
 import { EMPTY_FRAME, FrameSource, PlayerUrlGuard, withPlayerQuery } from './player-url';
 
@@ -52,10 +57,10 @@ export class SinglePage {
   private readonly settings = inject(STATION_SETTINGS);
   private readonly playerUrls = inject(PlayerUrlGuard);
   private readonly reach = inject(PlayerReach);
-  private readonly sharer = inject(LinkSharer);
+  private readonly sharing = inject(Sharing);
   private readonly view = inject(ChangeDetectorRef);
   private readonly wayBack = inject(WayBack);
-  private readonly keepAwake = inject(KeepAwakeAdapter);
+  private readonly screenAwake = inject(ScreenAwake);
 
   url: string | undefined;
   origin = '/';
@@ -91,7 +96,7 @@ export class SinglePage {
     this.readParams();
     this.start();
     // A long video or the live stream must not dim and lock the screen while it is showing.
-    void this.keepAwake.keepAwake();
+    void this.screenAwake.keepOn();
   }
 
   /**
@@ -99,7 +104,7 @@ export class SinglePage {
    * going back and forth never leaves a loader over another screen.
    */
   ionViewWillLeave(): void {
-    void this.keepAwake.allowSleep();
+    void this.screenAwake.allowOff();
     this.endShowing();
     this.frame.set(this.newFrame(EMPTY_FRAME));
     this.isFailed.set(false);
@@ -132,7 +137,7 @@ export class SinglePage {
   protected async share(): Promise<void> {
     const link = this.sharedLink();
     if (link === null) return;
-    if ((await this.sharer.share(link)) !== 'copied') return;
+    if ((await this.sharing.share(link)) !== 'copied') return;
     clearTimeout(this.copiedTimer);
     this.isCopied.set(true);
     this.copiedTimer = setTimeout(() => this.isCopied.set(false), COPIED_NOTICE_MS);

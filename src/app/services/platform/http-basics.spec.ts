@@ -1,4 +1,4 @@
-import { REQUEST_POLICY } from '../request-policy';
+import { REQUEST_POLICY } from '../content/request-policy';
 import { TransportError, fetchGet } from './http-basics';
 
 describe('fetchGet', () => {

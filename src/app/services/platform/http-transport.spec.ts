@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_POLICY } from '../request-policy';
+import { REQUEST_POLICY } from '../content/request-policy';
 import {
   CapacitorHttpTransport,
   HttpTransport,

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { appTestProviders } from '../../../../testing/app-providers';
 import { ApiService } from '../../../services/api.service';
-import { StationSchedule } from '../../../services/station-schedule';
+import { StationSchedule } from '../../../services/station/station-schedule';
 import { OnAirComponent } from './on-air.component';
 
 const slot = (title: string, days: string[], startHour: string, endHour: string) => ({

@@ -7,9 +7,9 @@ import {
   signal,
 } from '@angular/core';
 import { ScheduleEntry } from '../../../services/content-records';
-import { msToNextChange, nextAiring, onAirNow } from '../../../services/on-air';
-import { StationClock } from '../../../services/station-clock';
-import { StationSchedule } from '../../../services/station-schedule';
+import { msToNextChange, nextAiring, onAirNow } from '../../../services/station/on-air';
+import { StationClock } from '../../../services/station/station-clock';
+import { StationSchedule } from '../../../services/station/station-schedule';
 import { ClipPipe } from '../../../components/text/clip.pipe';
 
 interface OnAirNow {

@@ -2,7 +2,7 @@ import { appTestProviders } from '../../../../testing/app-providers';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Swiper } from 'swiper';
 import { FeaturedSlide } from '../../../services/content-records';
-import { FirstContent } from '../../../services/first-content';
+import { FirstContent } from '../../../services/startup/first-content';
 import { SliderComponent } from './slider.component';
 
 describe('SliderComponent', () => {

@@ -12,7 +12,7 @@ import {
 import type { Swiper } from 'swiper';
 import type { SwiperModule, SwiperOptions } from 'swiper/types';
 import { FeaturedSlide } from '../../../services/content-records';
-import { FirstContent } from '../../../services/first-content';
+import { FirstContent } from '../../../services/startup/first-content';
 import { LazyBackgroundDirective } from '../../../components/lazy-background/lazy-background.directive';
 import { FADE_STYLES, PAGINATION_STYLES } from './swiper-module-styles';
 import { ClipPipe } from '../../../components/text/clip.pipe';

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { NetworkStatus } from './platform/network-status';
+import { NetworkStatus } from '../platform/network-status';
 
 /**
  * Whether the device is online, and what to fetch again once it is back. While offline, one
@@ -17,6 +17,7 @@ export class Connection {
   private readonly retries = new Map<object, () => void>();
   /** Changes seen so far, so that the first reading cannot overwrite a later change. */
   private changes = 0;
+  private readonly offlineListeners = new Set<() => void>();
 
   constructor() {
     const stop = this.network.watch((online) => this.changed(online));
@@ -34,6 +35,12 @@ export class Connection {
     return !online;
   }
 
+  /** Calls `listener` each time the device goes offline; the returned function stops that. */
+  whenOffline(listener: () => void): () => void {
+    this.offlineListeners.add(listener);
+    return () => this.offlineListeners.delete(listener);
+  }
+
   /** Runs `retry` when the connection is back; a later call for the same `screen` replaces it. */
   retryWhenOnline(screen: object, retry: () => void): void {
     this.retries.set(screen, retry);
@@ -42,7 +49,10 @@ export class Connection {
   private changed(online: boolean): void {
     this.changes++;
     this.isOnline.set(online);
-    if (!online) return;
+    if (!online) {
+      for (const listener of [...this.offlineListeners]) listener();
+      return;
+    }
     const due = [...this.retries.values()];
     this.retries.clear();
     for (const retry of due) retry();

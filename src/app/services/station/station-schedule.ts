@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ApiService } from './api.service';
-import { SCHEDULE_ENDPOINT } from './content-address';
+import { ApiService } from '../api.service';
+import { SCHEDULE_ENDPOINT } from '../content/content-address';
 import { Week, arrangeWeek } from './schedule-week';
 
 /**

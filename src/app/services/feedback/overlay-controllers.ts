@@ -1,5 +1,5 @@
 import { Injectable, Injector, effect, inject } from '@angular/core';
-import { FirstContent } from './first-content';
+import { FirstContent } from '../startup/first-content';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 

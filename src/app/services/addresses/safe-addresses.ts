@@ -1,5 +1,5 @@
-import { station } from '../../environments/environment';
-import type { StationSettings } from '../station-settings';
+import { station } from '../../../environments/environment';
+import type { StationSettings } from '../../station-settings';
 import { phoneLink } from './phone-link';
 /** Where pictures may come from: the station settings' picture hosts and paths. */
 export interface PicturePlaces {

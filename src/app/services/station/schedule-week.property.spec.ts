@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import { checkProperty } from '../../testing/property-runs';
-import { WEEK_DAYS, airsOn, timeNumber } from './content-records';
+import { checkProperty } from '../../../testing/property-runs';
+import { WEEK_DAYS, airsOn, timeNumber } from '../content-records';
 import { arrangeWeek } from './schedule-week';
 
 const time = fc.oneof(

@@ -2,11 +2,11 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { HelperService } from '../services/helper.service';
-import { isPlainObject, paramText, readPageParams } from '../services/page-params-text';
-import { BackButtonAdapter } from '../services/platform/back-button';
+import { HelperService } from '../helper.service';
+import { isPlainObject, paramText, readPageParams } from './page-params-text';
+import { BackButtonAdapter } from '../platform/back-button';
 import { LocationHistory } from './location-history';
-import { pathOf } from '../services/location-path';
+import { pathOf } from './location-path';
 
 /**
  * Each screen's way back, as its route in the table names it:

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { STATION_SETTINGS } from '../station-settings';
+import { STATION_SETTINGS } from '../../station-settings';
 import { Clock } from './clock';
 
 /** A moment as the station's own wall clock shows it. */

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { STATION_SETTINGS } from '../station-settings';
+import { STATION_SETTINGS } from '../../station-settings';
 import { PicturePlaces, checkPictureUrl, picturePlaces } from './safe-addresses';
 
 /**

@@ -1,5 +1,5 @@
-import { station as demo } from '../../environments/environment';
-import { station as production } from '../../environments/environment.prod';
+import { station as demo } from '../../../environments/environment';
+import { station as production } from '../../../environments/environment.prod';
 import {
   PicturePlaces,
   checkLinkUrl,

@@ -1,4 +1,4 @@
-import { NEWS_LISTING, isListingEndpoint, programListing } from './listing-endpoint';
+import { NEWS_LISTING, isListingEndpoint, programListing } from './listings';
 
 describe('isListingEndpoint', () => {
   it.each([

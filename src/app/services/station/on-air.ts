@@ -1,4 +1,4 @@
-import { ScheduleEntry, timeNumber } from './content-records';
+import { ScheduleEntry, timeNumber } from '../content-records';
 import type { Week } from './schedule-week';
 import type { StationTime } from './station-clock';
 

@@ -12,14 +12,3 @@ export interface PageParams {
   isLive?: boolean;
   [key: string]: unknown;
 }
-
-/** A screen whose content fetch can be retried from the fetch-failure alert. */
-export interface Refetchable<Mode = unknown> {
-  get(mode?: Mode): unknown;
-}
-
-export interface AlertButtonSpec {
-  text: string;
-  role?: 'cancel';
-  handler?: () => void;
-}

@@ -1,4 +1,4 @@
-import { ScheduleEntry, WEEK_DAYS, readSchedule, timeNumber, weekdaysOf } from './content-records';
+import { ScheduleEntry, WEEK_DAYS, readSchedule, timeNumber, weekdaysOf } from '../content-records';
 
 /** The slots of each weekday, indexed like `WEEK_DAYS` (0 = Sunday). */
 export type Week = ScheduleEntry[][];

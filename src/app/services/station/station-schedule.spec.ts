@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { appTestProviders } from '../../testing/app-providers';
-import { ApiService } from './api.service';
-import { HelperService } from './helper.service';
+import { appTestProviders } from '../../../testing/app-providers';
+import { ApiService } from '../api.service';
+import { HelperService } from '../helper.service';
 import { StationSchedule } from './station-schedule';
 
 const slot = { title: 'Cine Tarde', days: ['Quarta'], startHour: '13:30', endHour: '15:00' };

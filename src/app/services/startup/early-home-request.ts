@@ -1,7 +1,11 @@
-import { station } from '../../environments/environment';
-import { HOME_ENDPOINT, contentApiBase } from './content-address';
-import { type HttpTransport, type TextResponse, httpTransportFor } from './platform/http-transport';
-import { REQUEST_POLICY } from './request-policy';
+import { station } from '../../../environments/environment';
+import { HOME_ENDPOINT, contentApiBase } from '../content/content-address';
+import {
+  type HttpTransport,
+  type TextResponse,
+  httpTransportFor,
+} from '../platform/http-transport';
+import { REQUEST_POLICY } from '../content/request-policy';
 
 /*
  * The home answer, asked for as the page starts, before the framework has loaded: the answer

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ApiService } from './api.service';
+import { ApiService } from '../api.service';
 import { HOME_ENDPOINT } from './content-address';
-import { VideoItem, readHomeContent } from './content-records';
+import { VideoItem, readHomeContent } from '../content-records';
 
 /**
  * The most watched videos of the latest home answer, which the search screen shows before

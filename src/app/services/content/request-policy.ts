@@ -1,4 +1,4 @@
-import type { RequestPolicy } from './platform/http-basics';
+import type { RequestPolicy } from '../platform/http-basics';
 
 /** Written to the transport before every request to the content server. */
 export const REQUEST_POLICY: RequestPolicy = {

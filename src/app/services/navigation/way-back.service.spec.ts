@@ -2,11 +2,11 @@ import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, Routes } from '@angular/router';
-import { appTestProviders } from '../../testing/app-providers';
-import { BlankScreen } from '../../testing/test-routes';
-import { HelperService } from '../services/helper.service';
-import { BackButtonAdapter } from '../services/platform/back-button';
-import { routes as tabRoutes } from './tabs.routes';
+import { appTestProviders } from '../../../testing/app-providers';
+import { BlankScreen } from '../../../testing/test-routes';
+import { HelperService } from '../helper.service';
+import { BackButtonAdapter } from '../platform/back-button';
+import { routes as tabRoutes } from '../../tabs/tabs.routes';
 import { WAY_BACK_PRIORITY, WayBack } from './way-back.service';
 
 /** The app's tab table, each screen blank but with its own route data. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { STATION_SETTINGS, StationSettings } from '../station-settings';
+import { STATION_SETTINGS, StationSettings } from '../../station-settings';
 import { Clock } from './clock';
 import { StationClock, stationTimeAt } from './station-clock';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { station } from '../../environments/environment';
-import { appTestProviders } from '../../testing/app-providers';
+import { station } from '../../../environments/environment';
+import { appTestProviders } from '../../../testing/app-providers';
 import { startHomeRequest, takeEarlyAnswer } from './early-home-request';
-import { HelperService } from './helper.service';
-import { CapacitorHttpTransport, HttpTransport } from './platform/http-transport';
+import { HelperService } from '../helper.service';
+import { CapacitorHttpTransport, HttpTransport } from '../platform/http-transport';
 
 const HOME_URL = `${station.contentOrigin}/wp-json/app/v1/home/`;
 

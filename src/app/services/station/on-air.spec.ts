@@ -1,4 +1,4 @@
-import { ScheduleEntry } from './content-records';
+import { ScheduleEntry } from '../content-records';
 import {
   isCurrentOrFuture,
   isOnAirToday,
