@@ -24,7 +24,11 @@ export {
   weekdaysOf,
 } from '../../src/app/services/content-records';
 export { arrangeWeek } from '../../src/app/services/station/schedule-week';
-export { checkPictureUrl, parse, picturePlaces } from '../../src/app/services/addresses/safe-addresses';
+export {
+  checkPictureUrl,
+  parse,
+  picturePlaces,
+} from '../../src/app/services/addresses/safe-addresses';
 export { EMPTY_FRAME, checkPlayerUrl, playerOrigins } from '../../src/app/pages/single/player-url';
 export {
   HOME_ENDPOINT,
