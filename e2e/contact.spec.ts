@@ -104,6 +104,7 @@ test('a filled form reaches the station and is confirmed', async ({ page, reques
       mail: 'Maria.Silva@Exemplo.com.br',
       phone: '(35) 99876-5432',
       message,
+      key: expect.any(String),
       receivedAt: expect.any(String),
     },
   ]);

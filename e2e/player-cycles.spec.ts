@@ -56,6 +56,8 @@ async function playerCycle(page: Page, cycle: number): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/home$/);
   // "Fechar" steps back in the history, and the toolkit lets a screen gone back from go.
   await expect(page.locator('app-single')).toHaveCount(0);
+  // A loader still fading out when the player showed is gone once back home.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(mostWatched(page).locator('item').first()).toBeVisible();
 }
 

@@ -3,7 +3,6 @@ import { paramsText } from './support/locations';
 import { HOME } from './support/api';
 import { openHome, rail } from './support/home';
 import { LIVE_REVEAL_MS, REVEAL_TIMEOUT, VIDEO_REVEAL_MS } from './support/player';
-import { nextFrame } from './support/settle';
 import { expect, test } from './support/test';
 
 const PLAYER_QUERY = '?autoplay=1&controls=0&rel=0&playsinline=1&enablejsapi=1&modestbranding=1';
@@ -49,8 +48,8 @@ test('a tile opens the player, shown as soon as its page has loaded; "Fechar" re
   await fechar(page).tap();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('app-home')).toBeVisible();
-  // The player page was unloaded when the player was left.
-  await expect(frame(page)).toHaveAttribute('src', '');
+  // The player page was unloaded when the player was left: its frame emptied, or gone with it.
+  await expect(page.locator('app-single iframe:not([src=""])')).toHaveCount(0);
 });
 
 test('"AO VIVO" shows the live page, in a frame that takes no touches', async ({ page }) => {
@@ -93,7 +92,6 @@ for (const [label, open, text, delay] of [
     // From here on the page's time moves only when the test moves it.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.clock.runFor(delay / 2);
-    await nextFrame(page);
     await expect(player(page)).not.toHaveClass(/\bloaded\b/);
     await page.clock.runFor(delay / 2);
     await expectRevealed(page);
