@@ -31,15 +31,11 @@ import { PicturePipe } from '../../components/picture/picture.pipe';
 import { StateComponent } from '../../components/state/state.component';
 import { ApiService } from '../../services/api.service';
 import { SCHEDULE_ENDPOINT } from '../../services/content/content-address';
-import { ScheduleEntry, WEEK_DAYS } from '../../services/content-records';
+import { ScheduleEntry } from '../../services/content-records';
 import { FetchMode, refreshWith } from '../../services/content/fetch-mode';
 import { HelperService } from '../../services/helper.service';
-import {
-  isCurrentOrFuture,
-  msToNextChange,
-  onAirNow,
-  slotHours,
-} from '../../services/station/on-air';
+import { isCurrentOrFuture, onAirNow, slotHours } from '../../services/station/on-air';
+import { onAirChanges } from '../../services/station/on-air-changes';
 import { Week, arrangeWeek, emptyWeek } from '../../services/station/schedule-week';
 import { Showings } from '../../services/navigation/showings';
 import { StationClock } from '../../services/station/station-clock';
@@ -97,10 +93,9 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   private readonly gestures = inject(GestureController);
   private readonly showings = new Showings();
 
-  readonly weekDays = WEEK_DAYS;
   readonly programs = signal<Week>(emptyWeek());
-  readonly selectedPrograms = signal<ScheduleEntry[]>([]);
   readonly selectedDay = signal(0);
+  readonly selectedPrograms = computed(() => this.programs()[this.selectedDay()] ?? []);
   /** The drag under way has changed the day already; one drag moves one day. */
   readonly isGesturing = signal(false);
   /** The last fetch failed. */
@@ -122,12 +117,8 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   protected readonly today = signal(this.getCurrentDay());
   protected readonly todayValue = computed(() => String(this.today()));
   private swipe: Gesture | null = null;
-  /**
-   * Moves on whenever what is on air may change (a slot starts or ends, the day turns), so the
-   * rows' marks and dimming are redrawn then, even while nothing else happens on screen.
-   */
-  private readonly onAirChange = signal(0);
-  private nextChange: ReturnType<typeof setTimeout> | undefined;
+  /** The rows' marks and dimming are redrawn whenever what is on air may change. */
+  private readonly onAirChange = onAirChanges(() => (this.loaded() ? this.programs() : null));
 
   constructor() {
     addIcons({ chevronBackOutline });
@@ -150,7 +141,6 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.swipe?.destroy();
-    clearTimeout(this.nextChange);
   }
 
   ionViewWillEnter(): void {
@@ -182,14 +172,8 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     this.failed.set(false);
     this.loaded.set(true);
     this.programs.set(week);
-    if (mode === 'refresh') {
-      this.selectedPrograms.set(week[this.selectedDay()]);
-      return;
-    }
-    const today = this.getCurrentDay();
-    this.selectedPrograms.set(week[today]);
-    this.selectedDay.set(today);
-    this.redrawAtNextChange();
+    if (mode === 'refresh') return;
+    this.selectedDay.set(this.getCurrentDay());
     setTimeout(() => this.scrollTo(), LOADED_SCROLL_DELAY_MS);
   }
 
@@ -200,9 +184,7 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   /** Shows the weekday `value` ("0" = Sunday): today at what is on now, other days from the top. */
   handleChange(value: string): void {
     const day = Number.parseInt(value, 10);
-    const list = this.programs()[day];
-    if (list === undefined) return;
-    this.selectedPrograms.set(list);
+    if (this.programs()[day] === undefined) return;
     this.selectedDay.set(day);
     setTimeout(() => this.scrollTo(day !== this.getCurrentDay()), DAY_SCROLL_DELAY_MS);
   }
@@ -247,7 +229,6 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
     // Dragging right shows the previous day; the week wraps around.
     const day = (this.selectedDay() + (deltaX > 0 ? 6 : 1)) % 7;
     this.selector().nativeElement.value = String(day);
-    this.selectedDay.set(day);
     // The selector reports only taps as changes, not a value set here, so follow it by hand.
     this.handleChange(String(day));
   }
@@ -279,15 +260,6 @@ export class SchedulePage implements AfterViewInit, OnDestroy {
   protected onSelectorChange(event: Event): void {
     const value = (event as SegmentCustomEvent).detail.value;
     if (value !== undefined) this.handleChange(String(value));
-  }
-
-  private redrawAtNextChange(): void {
-    clearTimeout(this.nextChange);
-    const wait = msToNextChange(this.programs(), this.clock.now());
-    this.nextChange = setTimeout(() => {
-      this.onAirChange.update((tick) => tick + 1);
-      this.redrawAtNextChange();
-    }, wait);
   }
 
   private firstCurrentRow(): HTMLElement | undefined {

@@ -1,13 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ScheduleEntry } from '../../../services/content-records';
-import { msToNextChange, nextAiring, onAirNow } from '../../../services/station/on-air';
+import { nextAiring, onAirNow } from '../../../services/station/on-air';
+import { onAirChanges } from '../../../services/station/on-air-changes';
 import { StationClock } from '../../../services/station/station-clock';
 import { StationSchedule } from '../../../services/station/station-schedule';
 import { ClipPipe } from '../../../components/text/clip.pipe';
@@ -32,8 +26,7 @@ export class OnAirComponent {
   private readonly schedule = inject(StationSchedule);
   private readonly clock = inject(StationClock);
 
-  /** Moves on whenever what is on air may change: a slot starts or ends, the day turns. */
-  private readonly change = signal(0);
+  private readonly change = onAirChanges(() => this.schedule.week());
 
   protected readonly airing = computed((): OnAirNow | null => {
     this.change();
@@ -44,17 +37,4 @@ export class OnAirComponent {
     if (current === null) return null;
     return { current: current.entry, next: nextAiring(week, now)?.entry ?? null };
   });
-
-  constructor() {
-    effect((onCleanup) => {
-      this.change();
-      const week = this.schedule.week();
-      if (week === null) return;
-      const timer = setTimeout(
-        () => this.change.update((count) => count + 1),
-        msToNextChange(week, this.clock.now()),
-      );
-      onCleanup(() => clearTimeout(timer));
-    });
-  }
 }
