@@ -6,7 +6,6 @@ import { Router } from '@angular/router';
 import { HelperService } from '../services/helper.service';
 import { FirstContent } from '../services/startup/first-content';
 import { DeviceReady } from '../services/platform/device-ready';
-import { LIVE_CHOICE } from '../services/navigation/live-choice';
 import { MORE_MENU } from './menu-entries';
 import { TabsPage } from './tabs.page';
 
@@ -119,7 +118,7 @@ describe('TabsPage', () => {
   });
 
   it('"AO VIVO" opens the live player with exactly isLive and origin', async () => {
-    await page.navigateTo(false, LIVE_CHOICE);
+    await page.openLive();
     expect(path()).toBe('/tabs/single');
     expect(sentParamsText(router)).toBe('{"isLive":true,"origin":"/tabs/home"}');
   });
@@ -147,7 +146,7 @@ describe('TabsPage', () => {
     async (label, target, sent) => {
       const entry = MORE_MENU.find((e) => e.label === label);
       select().value = entry;
-      await page.navigateTo(true, new CustomEvent('ionChange'));
+      await page.menuChosen();
       expect(path()).toBe(target);
       expect(params()).toEqual(sent);
       expect(select().value).toBeNull();
@@ -156,7 +155,7 @@ describe('TabsPage', () => {
 
   it('keys of a menu entry keep their order on the way', async () => {
     select().value = MORE_MENU[2];
-    await page.navigateTo(true, new CustomEvent('ionChange'));
+    await page.menuChosen();
     expect(Object.keys(params())).toEqual(['endpoint', 'loaderText', 'title', 'origin']);
   });
 
@@ -166,14 +165,14 @@ describe('TabsPage', () => {
   ])('ignores %s', async (_, value) => {
     const callPage = vi.spyOn(helper, 'callPage');
     select().value = value;
-    await page.navigateTo(true, new CustomEvent('ionChange'));
+    await page.menuChosen();
     expect(callPage).not.toHaveBeenCalled();
   });
 
   it('keeps the choice when the navigation fails', async () => {
     vi.spyOn(helper, 'callPage').mockRejectedValue(new Error('cannot match'));
     select().value = MORE_MENU[3];
-    await page.navigateTo(true, new CustomEvent('ionChange'));
+    await page.menuChosen();
     expect(select().value).toBe(MORE_MENU[3]);
   });
 
@@ -182,7 +181,7 @@ describe('TabsPage', () => {
     for (let i = 0; i < 2; i++) {
       await router.navigateByUrl('/tabs/home');
       select().value = MORE_MENU[2];
-      await page.navigateTo(true, new CustomEvent('ionChange'));
+      await page.menuChosen();
       expect(path()).toBe('/tabs/archive');
     }
     expect(callPage).toHaveBeenCalledTimes(2);

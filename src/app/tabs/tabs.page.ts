@@ -22,12 +22,13 @@ import { filter } from 'rxjs';
 import { IconComponent } from '../components/icon/icon.component';
 import { FirstContent } from '../services/startup/first-content';
 import { HelperService } from '../services/helper.service';
+import { lastSegmentOf, pathOf } from '../services/navigation/location-path';
 import { setInnerAttributes } from '../services/dom/inner-attributes';
 import { LIVE_CHOICE, PageChoice } from '../services/navigation/live-choice';
 import { MORE_MENU, chosenEntry } from './menu-entries';
 import { TabsService } from './tabs.service';
 
-const SEARCH_PATH = 'tabs/search';
+const SEARCH_PAGE = 'tabs/search';
 
 /** Marks the popover of the "Mais" menu among the app's overlays. */
 const MENU_CLASS = 'more-menu';
@@ -66,7 +67,6 @@ export class TabsPage {
     cssClass: MENU_CLASS,
     htmlAttributes: { role: 'dialog', 'aria-label': 'Mais' },
   };
-  protected readonly liveChoice = LIVE_CHOICE;
 
   /** Navigations started so far, and how many had started when "Mais" was last tapped. */
   private navigations = 0;
@@ -120,13 +120,8 @@ export class TabsPage {
    */
   protected openSearch(event: Event): void {
     event.stopPropagation();
-    if (this.shownPath() === SEARCH_PATH) return;
-    this.helper.callPageWithParameters(SEARCH_PATH);
-  }
-
-  /** The path of the location shown, without its query. */
-  private shownPath(): string {
-    return this.router.url.split(/[?#]/, 1)[0].replace(/^\//, '');
+    if (pathOf(this.router.url) === '/' + SEARCH_PAGE) return;
+    this.helper.callPageWithParameters(SEARCH_PAGE);
   }
 
   protected menuTapped(): void {
@@ -179,26 +174,32 @@ export class TabsPage {
     });
   }
 
-  /** Opens the live stream (`fromMenu` false, `data` the choice) or a "Mais" entry (`fromMenu` true). */
-  async navigateTo(fromMenu: boolean, data: PageChoice | Event): Promise<void> {
-    let choice: PageChoice;
-    const menu = fromMenu ? this.openMenu : null;
-    if (fromMenu) {
-      const entry = chosenEntry(this.select()?.nativeElement.value);
-      if (entry === null) return;
-      choice = entry;
-    } else {
-      choice = data as PageChoice;
-    }
+  /** "AO VIVO": opens the live stream. */
+  async openLive(): Promise<void> {
+    await this.open(LIVE_CHOICE);
+  }
+
+  /** A "Mais" entry chosen: opens its screen; the list's own reset to no choice is ignored. */
+  async menuChosen(): Promise<void> {
+    const entry = chosenEntry(this.select()?.nativeElement.value);
+    if (entry === null) return;
+    const menu = this.openMenu;
+    if (await this.open(entry)) this.focusShownScreen(menu);
+  }
+
+  /**
+   * Opens `choice`; once there, clears the menu's choice so that the same entry can be chosen
+   * again. After a failed navigation the entry stays chosen. Completes with whether it opened.
+   */
+  private async open(choice: PageChoice): Promise<boolean> {
     try {
       await this.helper.callPage(choice.page, JSON.stringify(choice.params));
     } catch {
-      return; // the entry stays chosen after a failed navigation
+      return false;
     }
-    // Clear the choice so that the same entry can be chosen again.
     const select = this.select()?.nativeElement;
     if (select) select.value = null;
-    if (fromMenu) this.focusShownScreen(menu);
+    return true;
   }
 
   /**
@@ -209,8 +210,9 @@ export class TabsPage {
     await menu?.onDidDismiss();
     // The screen of the location now shown (each screen's selector is "app-" and its path):
     // while the screens change places, the leaving one is still on the page too.
-    const path = this.router.url.split(/[?#]/, 1)[0];
-    const screen = this.host.querySelector(`ion-router-outlet > app-${path.split('/').pop()}`);
+    const screen = this.host.querySelector(
+      `ion-router-outlet > app-${lastSegmentOf(this.router.url)}`,
+    );
     const target =
       screen?.querySelector<HTMLElement>('ion-header') ?? (screen as HTMLElement | null);
     if (!target || target.contains(document.activeElement)) return;

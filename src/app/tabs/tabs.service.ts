@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { lastSegmentOf } from '../services/navigation/location-path';
 import { DeviceReady } from '../services/platform/device-ready';
 
 /** Wait after a completed navigation before the tab bar follows it. */
@@ -30,11 +31,8 @@ export class TabsService {
   }
 
   showHideTabs(event: NavigationEnd): void {
-    // The location the router settled on: an unknown one has been redirected home by now. The
-    // query is percent-encoded, "/" included, so the last "/" always lies in the path.
-    const lastPiece = event.urlAfterRedirects.split('/').pop() ?? '';
-    const page = lastPiece.split('?', 1)[0];
-    const hide = this.hideTabBarPages.includes(page);
+    // The location the router settled on: an unknown one has been redirected home by now.
+    const hide = this.hideTabBarPages.includes(lastSegmentOf(event.urlAfterRedirects));
     setTimeout(() => (hide ? this.hideTabs() : this.showTabs()), TAB_BAR_UPDATE_DELAY_MS);
   }
 
