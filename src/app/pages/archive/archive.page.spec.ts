@@ -63,7 +63,7 @@ describe('ArchivePage', () => {
   }
 
   const scrollOn = async () => {
-    await archive.doInfinite(screen, screen.content, scroll);
+    await archive.doInfinite(screen, scroll);
     await fixture.whenStable();
   };
   const titles = () =>
@@ -156,23 +156,24 @@ describe('ArchivePage', () => {
     expect(requestError).toHaveBeenCalledExactlyOnceWith(screen, 'default');
 
     api.get.mockResolvedValue([video('A')]);
-    expect(await screen.get('default')).toBe(false);
+    expect(await screen.get('default')).toBe('more');
     await fixture.whenStable();
     expect(api.get).toHaveBeenLastCalledWith('videos/matter/', 'Carregando matérias', false);
     expect(titles()).toEqual(['A']);
   });
 
-  it('a failed further page keeps the advanced counter; the retry asks for that page again', async () => {
+  it('a failed further page keeps the counter at the last page in; the retry asks for that page again', async () => {
     api.get.mockResolvedValueOnce([video('A')]).mockRejectedValueOnce(new Error('offline'));
     await open(MATTERS);
     await scrollOn();
     expect(requestError).toHaveBeenCalledExactlyOnceWith(screen, 'infinite');
-    expect(screen.content().page).toBe(2);
+    expect(api.get).toHaveBeenLastCalledWith('videos/matter/?page=2', '', true);
+    expect(screen.content().page).toBe(1);
     expect(scroll.complete).toHaveBeenCalledTimes(1);
 
     // The retry's empty answer is not looked at: loading stays on.
     api.get.mockResolvedValueOnce([]);
-    expect(await screen.get('infinite')).toBe(true);
+    expect(await screen.get('infinite')).toBe('end');
     expect(api.get).toHaveBeenLastCalledWith('videos/matter/?page=2', '', true);
     expect(screen.infiniteScroll()).toBe(true);
 
@@ -180,6 +181,16 @@ describe('ArchivePage', () => {
     await scrollOn();
     expect(api.get).toHaveBeenLastCalledWith('videos/matter/?page=3', '', true);
     expect(titles()).toEqual(['A', 'C']);
+  });
+
+  it('a further page that failed is asked for again by the next scroll, not skipped', async () => {
+    api.get.mockResolvedValueOnce([video('A')]).mockRejectedValueOnce(new Error('offline'));
+    await open(MATTERS);
+    await scrollOn();
+    api.get.mockResolvedValueOnce([video('B')]);
+    await scrollOn();
+    expect(api.get).toHaveBeenLastCalledWith('videos/matter/?page=2', '', true);
+    expect(titles()).toEqual(['A', 'B']);
   });
 
   it('new parameters start a new listing: page 1, loading on again, new title and origin', async () => {

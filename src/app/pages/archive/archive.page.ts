@@ -39,6 +39,7 @@ import {
   ArchiveContent,
   ArchiveMode,
   ArchiveService,
+  PageOutcome,
   PagedScreen,
   pageEndpoint,
 } from './archive.service';
@@ -84,7 +85,7 @@ export class ArchivePage implements PagedScreen {
 
   readonly params = signal<PageParams>({});
   readonly origin = signal('/');
-  readonly content = signal<ArchiveContent>({ page: 1, items: [] });
+  readonly content = signal<ArchiveContent>({ page: 0, items: [] });
   /** Off once a further page came back empty, and while a new listing's first page is awaited. */
   readonly infiniteScroll = signal(true);
   /**
@@ -152,41 +153,46 @@ export class ArchivePage implements PagedScreen {
     if (this.showings.again() && this.showsFailure() && this.hasEndpoint()) void this.get();
   }
 
-  async get(mode: ArchiveMode = 'default'): Promise<boolean> {
+  async get(mode: ArchiveMode = 'default'): Promise<PageOutcome> {
     const listing = this.listing;
     const firstPage = mode !== 'infinite';
     const endpoint = paramText(this.params().endpoint);
     if (!isListingEndpoint(endpoint)) {
       // Not a listing the app links to (or none at all): nothing is asked of the server.
       if (firstPage) this.refuse();
-      return false;
+      return 'failed';
     }
     const loaderText = mode === 'default' ? paramText(this.params().loaderText) : '';
+    // A page that failed is asked for again next time, by a retry or a scroll alike.
+    const page = firstPage ? 1 : this.content().page + 1;
+    let answer: unknown;
     try {
-      const answer = await this.api.get(
-        firstPage ? endpoint : pageEndpoint(endpoint, this.content().page),
+      answer = await this.api.get(
+        firstPage ? endpoint : pageEndpoint(endpoint, page),
         loaderText,
         mode !== 'default',
       );
-      if (listing !== this.listing) return false;
-      const items = readVideoList(answer);
-      if (firstPage) {
-        this.content.update((c) => ({ page: mode === 'refresh' ? 1 : c.page, items }));
-        this.infiniteScroll.set(true);
-        this.atEnd.set(false);
-        this.failed.set(false);
-        this.loaded.set(true);
-      } else if (items.length > 0) {
-        this.content.update((c) => ({ ...c, items: [...c.items, ...items] }));
-      }
-      return this.helper.isEmpty(answer);
     } catch {
-      if (listing === this.listing) {
-        if (mode === 'default') this.failed.set(true);
-        void this.helper.requestError(this, mode);
-      }
-      return false;
+      if (listing !== this.listing) return 'stale';
+      if (mode === 'default') this.failed.set(true);
+      void this.helper.requestError(this, mode);
+      return 'failed';
     }
+    if (listing !== this.listing) return 'stale';
+    const items = readVideoList(answer);
+    if (firstPage) {
+      this.content.set({ page, items });
+      this.infiniteScroll.set(true);
+      this.atEnd.set(false);
+      this.failed.set(false);
+      this.loaded.set(true);
+    } else {
+      this.content.update((c) => ({
+        page,
+        items: items.length > 0 ? [...c.items, ...items] : c.items,
+      }));
+    }
+    return this.helper.isEmpty(answer) ? 'end' : 'more';
   }
 
   /** An endpoint that is not a listing: nothing is sent, and nothing of another listing shown. */
@@ -212,7 +218,7 @@ export class ArchivePage implements PagedScreen {
   protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
     this.loadingMore.set(true);
     try {
-      await this.archive.doInfinite(this, this.content, event.target);
+      await this.archive.doInfinite(this, event.target);
     } finally {
       this.loadingMore.set(false);
     }
@@ -257,7 +263,7 @@ export class ArchivePage implements PagedScreen {
     // Parameters that name no listing still leave a way back, home.
     this.origin.set(origin === '' && paramText(next.endpoint) === '' ? '/' : origin);
     this.listing++;
-    this.content.update((c) => ({ ...c, page: 1 }));
+    this.content.update((c) => ({ ...c, page: 0 }));
     this.infiniteScroll.set(false);
     this.atEnd.set(false);
     this.loaded.set(false);

@@ -1,5 +1,4 @@
-import { signal } from '@angular/core';
-import { ArchiveContent, ArchiveService, pageEndpoint } from './archive.service';
+import { ArchiveService, PageOutcome, pageEndpoint } from './archive.service';
 
 describe('pageEndpoint', () => {
   it.each([
@@ -13,46 +12,37 @@ describe('pageEndpoint', () => {
 describe('ArchiveService.doInfinite', () => {
   const archive = new ArchiveService();
 
-  function setUp(answer: () => Promise<boolean>, complete: () => Promise<void>) {
-    const content = signal<ArchiveContent>({ page: 3, items: [] });
-    const asked: number[] = [];
-    const screen = {
-      get: vi.fn(() => {
-        asked.push(content().page);
-        return answer();
-      }),
-      disableInfiniteScroll: vi.fn(),
-    };
+  function setUp(outcome: () => Promise<PageOutcome>, complete: () => Promise<void>) {
+    const screen = { get: vi.fn(outcome), disableInfiniteScroll: vi.fn() };
     const scroll = { complete: vi.fn(complete) };
-    return { content, asked, screen, scroll };
+    return { screen, scroll };
   }
 
   it.each([
-    ['an empty page', true, 1],
-    ['a page with videos', false, 0],
-  ])('asks for the next page; %s disables loading %i time(s)', async (_, empty, disables) => {
-    const { content, asked, screen, scroll } = setUp(
-      () => Promise.resolve(empty),
-      () => Promise.resolve(),
-    );
-    await archive.doInfinite(screen, content, scroll);
-    expect(asked).toEqual([4]);
-    expect(screen.get).toHaveBeenCalledWith('infinite');
-    expect(screen.disableInfiniteScroll).toHaveBeenCalledTimes(disables);
-    expect(content().page).toBe(4);
-    expect(scroll.complete).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['the fetch', () => Promise.reject(new Error('x')), () => Promise.resolve()],
-    ['telling the control', () => Promise.resolve(false), () => Promise.reject(new Error('x'))],
-  ])(
-    'when %s fails, the counter steps back and the control is told',
-    async (_, answer, complete) => {
-      const { content, scroll, screen } = setUp(answer, complete);
-      await archive.doInfinite(screen, content, scroll);
-      expect(content().page).toBe(3);
-      expect(scroll.complete).toHaveBeenCalled();
+    ['an empty page (the end)', 'end', 1],
+    ['a page with videos', 'more', 0],
+    ['a failed page', 'failed', 0],
+    ['a page of a listing no longer shown', 'stale', 0],
+  ] as const)(
+    'asks for the next page; %s disables loading %i time(s)',
+    async (_, outcome, disables) => {
+      const { screen, scroll } = setUp(
+        () => Promise.resolve(outcome),
+        () => Promise.resolve(),
+      );
+      await archive.doInfinite(screen, scroll);
+      expect(screen.get).toHaveBeenCalledExactlyOnceWith('infinite');
+      expect(screen.disableInfiniteScroll).toHaveBeenCalledTimes(disables);
+      expect(scroll.complete).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('when telling the control fails, that is the end of it', async () => {
+    const { screen, scroll } = setUp(
+      () => Promise.resolve('more'),
+      () => Promise.reject(new Error('x')),
+    );
+    await expect(archive.doInfinite(screen, scroll)).resolves.toBeUndefined();
+    expect(scroll.complete).toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import { Injectable, WritableSignal } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { VideoItem } from '../../services/content-records';
 
 /**
@@ -8,15 +8,21 @@ import { VideoItem } from '../../services/content-records';
 export type ArchiveMode = 'default' | 'infinite' | 'refresh';
 
 export interface ArchiveContent {
-  /** The number of the last page asked for. */
+  /** The number of the last page that arrived: the next one asked for is the one after. */
   page: number;
   items: VideoItem[];
 }
 
+/**
+ * How a fetch of a page ended: it arrived with more to come, or empty (the listing's end); it
+ * failed (and the screen has said so); or it came for a listing no longer shown.
+ */
+export type PageOutcome = 'more' | 'end' | 'failed' | 'stale';
+
 /** The screen whose listing the pager grows. */
 export interface PagedScreen {
-  /** Fetches a page; completes with true when the answer was empty. Never fails. */
-  get(mode: ArchiveMode): Promise<boolean>;
+  /** Fetches a page, the one after the last that arrived for "infinite". Never fails. */
+  get(mode: ArchiveMode): Promise<PageOutcome>;
   /** Asks for no more pages while this listing lasts. */
   disableInfiniteScroll(): void;
 }
@@ -37,22 +43,13 @@ export function pageEndpoint(endpoint: string, page: number): string {
 /** Loads the further pages of the archive screen as the user scrolls. Holds nothing. */
 @Injectable({ providedIn: 'root' })
 export class ArchiveService {
-  async doInfinite(
-    screen: PagedScreen,
-    content: WritableSignal<ArchiveContent>,
-    scroll: LoadingControl,
-  ): Promise<void> {
-    content.update((c) => ({ ...c, page: c.page + 1 }));
+  /** The next page for `screen`; at the listing's end no more are asked for. `scroll` is told. */
+  async doInfinite(screen: PagedScreen, scroll: LoadingControl): Promise<void> {
+    if ((await screen.get('infinite')) === 'end') screen.disableInfiniteScroll();
     try {
-      if (await screen.get('infinite')) screen.disableInfiniteScroll();
       await scroll.complete();
     } catch {
-      content.update((c) => ({ ...c, page: c.page - 1 }));
-      try {
-        await scroll.complete();
-      } catch {
-        // nothing more can be done for a control that cannot be told
-      }
+      // nothing more can be done for a control that cannot be told
     }
   }
 }
