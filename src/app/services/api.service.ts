@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { STATION_SETTINGS } from '../station-settings';
-import { API_VERSION, contentApiBase } from './content/content-address';
+import { contentApiBase } from './content/content-address';
 import { HelperService } from './helper.service';
 import { TransportError } from './platform/http-transport';
 
@@ -25,7 +25,6 @@ export class ApiService {
   private readonly helper = inject(HelperService);
   private readonly settings = inject(STATION_SETTINGS);
 
-  readonly version = API_VERSION;
   readonly baseUrl = contentApiBase(this.settings.contentOrigin);
 
   /**

@@ -191,7 +191,10 @@ describe('HomePage', () => {
     const firstContent = TestBed.inject(FirstContent);
     api.get.mockRejectedValueOnce(new Error('offline'));
     await open();
-    await new Promise((later) => setTimeout(later, 50));
+    // Drawing the whole screen takes a step a frame: more frames than that go by.
+    for (let frame = 0; frame < 12; frame++) {
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+    }
     expect(firstContent.shown()).toBe(false);
 
     api.get.mockResolvedValue({ moreViewed: [video('A')] });

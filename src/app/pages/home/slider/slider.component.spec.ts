@@ -104,7 +104,9 @@ describe('SliderComponent', () => {
     fixture.detectChanges();
     const container = (fixture.nativeElement as HTMLElement).querySelector('swiper-container');
     fixture.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Had it asked for the carousel's code, its start would have run by the time this resolves.
+    await import('./swiper-parts');
+    await fixture.whenStable();
     expect(container).not.toBeNull();
     expect(container?.classList.contains('started')).toBe(false);
     expect(didLoad).not.toHaveBeenCalled();
@@ -117,7 +119,9 @@ describe('SliderComponent', () => {
     fixture = TestBed.createComponent(SliderComponent);
     fixture.componentRef.setInput('items', slides(3));
     await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Had it asked for the carousel's code, its start would have run by the time this resolves.
+    await import('./swiper-parts');
+    await fixture.whenStable();
     const container = (fixture.nativeElement as HTMLElement).querySelector('swiper-container');
     expect(container?.classList.contains('started')).toBe(false);
 
