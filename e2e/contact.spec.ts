@@ -345,7 +345,7 @@ function messageKey(address: string): string {
   return key;
 }
 
-test('a message stored but whose answer was lost goes again with its own key; the next message has another', async ({
+test('a message stored but whose answer was lost goes again with its key and is stored once; the next message has another', async ({
   page,
   request,
   traffic,
@@ -369,10 +369,11 @@ test('a message stored but whose answer was lost goes again with its own key; th
   await failure.getByRole('button', { name: 'Tentar Novamente' }).tap();
   const confirmation = alert(page, 'E-mail enviado com sucesso!');
   await expect(confirmation).toBeVisible();
-  // one typed message, one key: a server that knows it keeps one copy
+  // one typed message, one key: the server, which knows it, keeps one copy
   expect(sent).toHaveLength(2);
   expect(messageKey(sent[1])).toBe(messageKey(sent[0]));
-  expect((await received(request, marker)).map((m) => m.message)).toContain(`Primeira ${marker}`);
+  const stored = (await received(request, marker)).map((m) => m.message);
+  expect(stored).toEqual([`Primeira ${marker}`]);
 
   await confirmation.getByRole('button', { name: 'Ok' }).tap();
   await expect(page.locator('ion-alert')).toHaveCount(0);
