@@ -3,10 +3,6 @@
  * app does: its record readers and limits, its address checks, its station settings, its
  * endpoints and its request timeout. Nothing here restates one of them.
  */
-// The player check's module also holds the Angular service around it, and Angular's own
-// injectables compile on import when they are not built ahead of time: that needs the compiler.
-import '@angular/compiler';
-
 export {
   GRID_LIMIT,
   RAIL_LIMIT,
@@ -29,14 +25,21 @@ export {
   parse,
   picturePlaces,
 } from '../../src/app/services/addresses/safe-addresses';
-export { EMPTY_FRAME, checkPlayerUrl, playerOrigins } from '../../src/app/pages/single/player-url';
+export {
+  EMPTY_FRAME,
+  checkPlayerUrl,
+  playerOrigins,
+} from '../../src/app/services/addresses/player-address';
 export {
   HOME_ENDPOINT,
   SCHEDULE_ENDPOINT,
   contentApiBase,
 } from '../../src/app/services/content/content-address';
-export { NEWS_LISTING, programListing } from '../../src/app/services/content/listings';
-export { pageEndpoint } from '../../src/app/pages/archive/archive.service';
+export {
+  NEWS_LISTING,
+  pageEndpoint,
+  programListing,
+} from '../../src/app/services/content/listings';
 export { REQUEST_POLICY } from '../../src/app/services/content/request-policy';
 export { station as developmentStation } from '../../src/environments/environment';
 export { station as productionStation } from '../../src/environments/environment.prod';

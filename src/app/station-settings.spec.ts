@@ -1,6 +1,6 @@
 import { station as demo } from '../environments/environment';
 import { station as production } from '../environments/environment.prod';
-import { checkPlayerUrl } from './pages/single/player-url';
+import { checkPlayerUrl } from './services/addresses/player-address';
 
 describe('station settings', () => {
   const addresses = (settings: object) =>

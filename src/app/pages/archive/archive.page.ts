@@ -41,13 +41,12 @@ import {
   ArchiveService,
   PageOutcome,
   PagedScreen,
-  pageEndpoint,
 } from './archive.service';
 import { Showings } from '../../services/navigation/showings';
 
 /** The title of a screen opened from an address that names no listing. */
 const FALLBACK_TITLE = 'Vídeos';
-import { isListingEndpoint } from '../../services/content/listings';
+import { isListingEndpoint, pageEndpoint } from '../../services/content/listings';
 import { watchNearEnd } from './near-end';
 import { ClipPipe } from '../../components/text/clip.pipe';
 

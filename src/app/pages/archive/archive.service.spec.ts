@@ -1,13 +1,4 @@
-import { ArchiveService, PageOutcome, pageEndpoint } from './archive.service';
-
-describe('pageEndpoint', () => {
-  it.each([
-    ['videos/matter/', 3, 'videos/matter/?page=3'],
-    ['videos/search/?program=bom-dia-vale', 2, 'videos/search/?program=bom-dia-vale&page=2'],
-  ])('%s, page %i: %s', (endpoint, page, joined) => {
-    expect(pageEndpoint(endpoint, page)).toBe(joined);
-  });
-});
+import { ArchiveService, PageOutcome } from './archive.service';
 
 describe('ArchiveService.doInfinite', () => {
   const archive = new ArchiveService();

@@ -32,14 +32,6 @@ export interface LoadingControl {
   complete(): Promise<void> | void;
 }
 
-/**
- * The endpoint of page `page` of a listing. A programme's endpoint already has a query
- * ("?program=slug"), so the page joins it with "&"; a second "?" would become part of the slug.
- */
-export function pageEndpoint(endpoint: string, page: number): string {
-  return `${endpoint}${endpoint.includes('?') ? '&' : '?'}page=${page}`;
-}
-
 /** Loads the further pages of the archive screen as the user scrolls. Holds nothing. */
 @Injectable({ providedIn: 'root' })
 export class ArchiveService {

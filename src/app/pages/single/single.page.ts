@@ -26,7 +26,8 @@ import { SharedLink, Sharing } from '../../services/device/sharing';
 import { STATION_SETTINGS } from '../../station-settings';
 import { WayBack } from '../../services/navigation/way-back.service';
 import { PlayerReach } from './player-reach';
-import { EMPTY_FRAME, FrameSource, PlayerUrlGuard, withPlayerQuery } from './player-url';
+import { EMPTY_FRAME, withPlayerQuery } from '../../services/addresses/player-address';
+import { FrameSource, PlayerUrlGuard } from './player-url';
 
 /** How long the remote player gets to start behind the loader. */
 export const LIVE_REVEAL_MS = 6500;

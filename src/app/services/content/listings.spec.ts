@@ -1,4 +1,4 @@
-import { NEWS_LISTING, isListingEndpoint, programListing } from './listings';
+import { NEWS_LISTING, isListingEndpoint, pageEndpoint, programListing } from './listings';
 
 describe('isListingEndpoint', () => {
   it.each([
@@ -35,5 +35,14 @@ describe('isListingEndpoint', () => {
     const slugs = ['a', 'ção', '😀', '..', '../x', '%41', '&', '=', '?', '#', ' ', '\\'];
     for (const slug of slugs.filter((s) => !encodeURIComponent(s).includes('..')))
       expect(isListingEndpoint(programListing(slug)), slug).toBe(true);
+  });
+});
+
+describe('pageEndpoint', () => {
+  it.each([
+    ['videos/matter/', 3, 'videos/matter/?page=3'],
+    ['videos/search/?program=bom-dia-vale', 2, 'videos/search/?program=bom-dia-vale&page=2'],
+  ])('%s, page %i: %s', (endpoint, page, joined) => {
+    expect(pageEndpoint(endpoint, page)).toBe(joined);
   });
 });

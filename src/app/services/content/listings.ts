@@ -26,3 +26,11 @@ export function isListingEndpoint(endpoint: string): boolean {
   const slug = endpoint.slice(PROGRAM_LISTING.length);
   return ENCODED_SLUG.test(slug) && !slug.includes('..');
 }
+
+/**
+ * The endpoint of page `page` of a listing. A programme's endpoint already has a query
+ * ("?program=slug"), so the page joins it with "&"; a second "?" would become part of the slug.
+ */
+export function pageEndpoint(endpoint: string, page: number): string {
+  return `${endpoint}${endpoint.includes('?') ? '&' : '?'}page=${page}`;
+}

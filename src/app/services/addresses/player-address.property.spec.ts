@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { checkProperty } from '../../../testing/property-runs';
-import { EMPTY_FRAME, PlayerOrigins, checkPlayerUrl } from './player-url';
+import { EMPTY_FRAME, PlayerOrigins, checkPlayerUrl } from './player-address';
 
 /** The app's own origin in development and demo builds. */
 const OWN_ORIGIN = 'http://127.0.0.1:4324';

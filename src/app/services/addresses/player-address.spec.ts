@@ -4,7 +4,7 @@ import {
   PlayerOrigins,
   checkPlayerUrl,
   withPlayerQuery,
-} from './player-url';
+} from './player-address';
 
 describe('checkPlayerUrl', () => {
   const DEMO = 'http://127.0.0.1:4317';
