@@ -101,6 +101,7 @@ function typeInto(engine: Engine, what: string, selector: string, text: string) 
 const HOME = shown('app-home');
 
 async function homeShown(engine: Engine, expected: Expected): Promise<void> {
+  await until(engine, "home's loader come and gone", '__walk.loaderDone()');
   await until(engine, 'home\'s "Mais vistos"', includes(`${HOME} list h2`, 'Mais vistos'));
   await until(
     engine,
