@@ -2,6 +2,8 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const compat = require('eslint-plugin-compat');
+const { esx, notInOldestEngine } = require('./scripts/compat/oldest-engine.cjs');
 
 module.exports = tseslint.config(
   {
@@ -37,6 +39,13 @@ module.exports = tseslint.config(
     },
   },
   {
+    // What ships to the phones: checked against the engines of .browserslistrc.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/test-setup.ts', 'src/testing/**'],
+    plugins: { compat, 'es-x': esx },
+    rules: { 'compat/compat': 'error', ...notInOldestEngine },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {
@@ -56,7 +65,7 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
   },
   {
-    files: ['**/*.mjs', '**/*.js'],
+    files: ['**/*.mjs', '**/*.js', '**/*.cjs'],
     extends: [eslint.configs.recommended],
     languageOptions: {
       globals: {

@@ -3,7 +3,7 @@ import { API, mostWatchedTitles } from './support/api';
 import { openHome } from './support/home';
 import { paramsText } from './support/locations';
 import { tab } from './support/screens';
-import { expectAnswerHandled, noteAnswersRead } from './support/settle';
+import { expectAnswerHandled, nextFrame, noteAnswersRead } from './support/settle';
 import { expect, test } from './support/test';
 
 interface VideoRecord {
@@ -157,4 +157,71 @@ test('"Cancelar" returns to home, with no parameters', async ({ page }) => {
   await expect(page).toHaveURL(/\/tabs\/home$/);
   expect(paramsText(page)).toBeNull();
   await expect(page.locator('app-home list item').first()).toBeVisible();
+});
+
+/**
+ * How many of the search screen's `selector` a viewer sees: on screen, drawn, and not cut away by
+ * a box around them that clips what overflows it.
+ */
+function seenCount(page: Page, selector: string): Promise<number> {
+  return search(page).evaluate((screen, selector) => {
+    const seen = (element: Element): boolean => {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        return false;
+      }
+      let [left, top, right, bottom] = [0, 0, innerWidth, innerHeight];
+      const cut = (r: DOMRect) => {
+        [left, top] = [Math.max(left, r.left), Math.max(top, r.top)];
+        [right, bottom] = [Math.min(right, r.right), Math.min(bottom, r.bottom)];
+      };
+      cut(element.getBoundingClientRect());
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(outer);
+        if (overflowX !== 'visible' || overflowY !== 'visible') cut(outer.getBoundingClientRect());
+      }
+      return right > left && bottom > top;
+    };
+    return [...screen.querySelectorAll(selector)].filter(seen).length;
+  }, selector);
+}
+
+const SKELETON_BLOCK = '.skeleton-block';
+const TILE_TITLE = 'list item .title';
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await search(page)
+    .locator('ion-content')
+    .evaluate((content) =>
+      (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+  await nextFrame(page);
+}
+
+test('where content-visibility is unknown (iOS before 18), no skeleton block shows under the list', async ({
+  page,
+}) => {
+  const watched = await mostWatchedTitles(page);
+  const text = 'a';
+  expect((await found(page, text)).length).toBeGreaterThan(20);
+
+  await openSearchFromHome(page);
+  await expect(tileTitles(page)).toHaveText(watched);
+  // An engine without the property shows every layer as it would be shown without it.
+  await page.addStyleTag({ content: '* { content-visibility: visible !important; }' });
+  const skeletonLayer = search(page).locator('.layers > [aria-hidden="true"]');
+  await expect(skeletonLayer).toHaveCSS('content-visibility', 'visible');
+  await scrollToEnd(page);
+  expect(await seenCount(page, SKELETON_BLOCK)).toBe(0);
+  expect(await seenCount(page, TILE_TITLE)).toBeGreaterThan(0);
+
+  // While the search runs the skeleton shows, and the list does not.
+  await field(page).pressSequentially(text, { delay: 30 });
+  await expect.poll(() => seenCount(page, SKELETON_BLOCK)).toBeGreaterThan(0);
+  expect(await seenCount(page, TILE_TITLE)).toBe(0);
+
+  // Then the results, down to the last, with nothing of the skeleton under them.
+  await expect.poll(() => seenCount(page, TILE_TITLE)).toBeGreaterThan(0);
+  await scrollToEnd(page);
+  expect(await seenCount(page, SKELETON_BLOCK)).toBe(0);
+  await expect(tileTitles(page).last()).toBeInViewport();
 });

@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // Checks the Android and iOS projects as `npx cap sync` leaves them: no cleartext, the bundled
-// app only, App Transport Security on, id, name and version as configured, portrait, the API
-// level Google Play requires, the station's links opening the app, every native plugin
-// registered on both platforms, the iOS privacy manifest in the app's resources, every launcher
-// icon and splash screen in place, and nothing the sync wrote left uncommitted. Run
-// `npm run build && npx cap sync` first (`npm run test:native` does all three).
+// app only, App Transport Security on, id, name and version as configured, portrait, the oldest
+// iOS the one the build targets, the API level Google Play requires, the station's links opening
+// the app, every native plugin registered on both platforms, the iOS privacy manifest in the
+// app's resources, every launcher icon and splash screen in place, and nothing the sync wrote
+// left uncommitted. Run `npm run build && npx cap sync` first (`npm run test:native` does all
+// three).
+import browserslist from 'browserslist';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -19,6 +21,7 @@ import {
   identityProblems,
   manifestCleartextProblems,
   mergedManifestCleartextProblems,
+  oldestIosProblems,
   orientationProblems,
   pluginProblems,
   privacyManifestProblems,
@@ -136,6 +139,12 @@ const checks = {
   [`both projects carry version ${pkg.version}`]: () =>
     versionProblems({ version: pkg.version, gradle, pbxproj }),
   'the app runs in portrait': () => orientationProblems({ manifest, plist }),
+  'the oldest iOS of .browserslistrc, the Xcode target and the README agree': () =>
+    oldestIosProblems({
+      targets: browserslist(undefined, { path: root }),
+      pbxproj,
+      readme: read('README.md'),
+    }),
   [`the station's links open the app (${linkHost})`]: () =>
     appLinkProblems({
       linkHost,

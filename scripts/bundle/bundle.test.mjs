@@ -14,6 +14,7 @@ import {
   contentSecurityPolicy,
   httpAddresses,
   inlineScripts,
+  oldestEngineLacks,
   policyHosts,
   secretsIn,
 } from './rules.mjs';
@@ -81,6 +82,19 @@ describe('the rules', () => {
       'https://c.example/fotos/',
     ]);
     assert.deepEqual(policyHosts(["'self'"]), []);
+  });
+
+  it('oldestEngineLacks finds a lookbehind and a class static block, not older syntax', () => {
+    const code = 'class A{static{this.b=/(?<!x)y/}}';
+    assert.deepEqual(oldestEngineLacks(code), [
+      'es-x/no-class-static-block 1:9',
+      'es-x/no-regexp-lookbehind-assertions 1:23',
+    ]);
+    assert.deepEqual(
+      oldestEngineLacks('class A{static b=1;#c;d(){return this.#c?.at(-1)??0}}'),
+      [],
+    );
+    assert.deepEqual(oldestEngineLacks('const x = ;'), ['parse error 1:11']);
   });
 
   it('inlineScripts finds inline code and handlers, not script files', () => {
@@ -194,6 +208,13 @@ describe('the production bundle in dist/app/browser', () => {
       graph.bytes <= STARTUP_BUDGET_BYTES,
       `start-up loads ${graph.bytes} bytes in ${graph.files.length} files, over ${STARTUP_BUDGET_BYTES}`,
     );
+  });
+
+  it('ships no syntax or built-in the oldest engine lacks (iOS 16.0)', () => {
+    const found = [...files]
+      .filter(([path]) => path.endsWith('.js'))
+      .flatMap(([path, text]) => oldestEngineLacks(text).map((what) => `${path}: ${what}`));
+    assert.deepEqual(found, []);
   });
 
   it('marks every script for eager compilation', () => {

@@ -1,5 +1,9 @@
 // What a built bundle must not hold, as small pure functions over file texts, so each rule can be
 // tested on a fixture as well as run over dist/app/browser.
+import { Linter } from 'eslint';
+import oldestEngine from '../compat/oldest-engine.cjs';
+
+const { esx, notInOldestEngine } = oldestEngine;
 
 /**
  * Http addresses that are names, never loaded: XML namespace names, and the base Angular's router
@@ -74,4 +78,24 @@ export function policyHosts(sources) {
     .filter((source) => !source.startsWith("'"))
     .map((source) => (/^https:\/\/[^*/]+$/.test(source) ? new URL(source).origin : source))
     .sort();
+}
+
+const linter = new Linter();
+const OLDEST_ENGINE_CONFIG = [
+  {
+    languageOptions: { ecmaVersion: 'latest', sourceType: 'module' },
+    plugins: { 'es-x': esx },
+    rules: notInOldestEngine,
+  },
+];
+
+/**
+ * What a script uses that the oldest engine of .browserslistrc lacks (see
+ * scripts/compat/oldest-engine.cjs), as "rule line:column" lines; a script that does not parse
+ * is reported too.
+ */
+export function oldestEngineLacks(code) {
+  return linter
+    .verify(code, OLDEST_ENGINE_CONFIG)
+    .map((message) => `${message.ruleId ?? 'parse error'} ${message.line}:${message.column}`);
 }

@@ -367,3 +367,34 @@ export function privacyManifestProblems({ manifest, pbxproj }) {
   }
   return problems;
 }
+/** "16" and "16.0" alike, as [major, minor]. */
+function iosVersion(text) {
+  const [major, minor = '0'] = text.split('.');
+  return `${Number(major)}.${Number(minor)}`;
+}
+
+/**
+ * The oldest iOS is one and the same in the three places that name it: the build's targets
+ * (`targets`, what browserslist makes of .browserslistrc), every deployment target of the
+ * Xcode project, and the README's "runs on iOS N and later".
+ */
+export function oldestIosProblems({ targets, pbxproj, readme }) {
+  const iosTargets = targets
+    .filter((entry) => entry.startsWith('ios_saf '))
+    .map((entry) => iosVersion(entry.slice('ios_saf '.length).split('-')[0]));
+  if (!iosTargets.length) return ['.browserslistrc names no iOS (ios_saf)'];
+  const byNumber = (a, b) => a.localeCompare(b, 'en', { numeric: true });
+  const oldest = iosTargets.sort(byNumber)[0];
+  const problems = [];
+  const deployment = buildSettings(pbxproj, 'IPHONEOS_DEPLOYMENT_TARGET');
+  if (!deployment.length || deployment.some((v) => iosVersion(v) !== oldest)) {
+    problems.push(
+      `Xcode's IPHONEOS_DEPLOYMENT_TARGET (${deployment.join(', ')}) is not iOS ${oldest}, the oldest in .browserslistrc`,
+    );
+  }
+  const claimed = readme.match(/runs\s+on\s+iOS\s+(\d+(?:\.\d+)?)\s+and\s+later/)?.[1];
+  if (!claimed || iosVersion(claimed) !== oldest) {
+    problems.push(`the README says iOS ${claimed ?? '(nothing)'}, not ${oldest} and later`);
+  }
+  return problems;
+}

@@ -10,6 +10,7 @@ import {
   coreHttpProblems,
   manifestCleartextProblems,
   mergedManifestCleartextProblems,
+  oldestIosProblems,
   orientationProblems,
   pluginProblems,
   privacyManifestProblems,
@@ -414,4 +415,26 @@ describe('privacyManifestProblems', () => {
       [],
     );
   });
+});
+describe('oldestIosProblems', () => {
+  const pbxproj = (...targets) =>
+    targets.map((t) => `\t\t\t\tIPHONEOS_DEPLOYMENT_TARGET = ${t};`).join('\n');
+  const readme = (version) => `on iOS, a Mac with Xcode (the app runs on iOS ${version} and later)`;
+  const targets = ['chrome 140', 'ios_saf 17.0', 'ios_saf 16.6-16.7', 'ios_saf 16.0'];
+  const cases = [
+    ['all three on 16.0', targets, pbxproj('16.0', '16.0'), readme('16'), 0],
+    ['the README on 16.0 written out', targets, pbxproj('16.0'), readme('16.0'), 0],
+    ['one Xcode configuration on 15.0', targets, pbxproj('16.0', '15.0'), readme('16'), 1],
+    ['targets from 17', targets.slice(0, 2), pbxproj('16.0'), readme('16'), 2],
+    ['a README that says 17', targets, pbxproj('16.0'), readme('17'), 1],
+    ['a README that names no iOS', targets, pbxproj('16.0'), 'iOS', 1],
+    ['no Xcode deployment target', targets, '', readme('16'), 1],
+    ['no iOS among the targets', ['chrome 140'], pbxproj('16.0'), readme('16'), 1],
+  ];
+  for (const [label, list, project, text, count] of cases) {
+    it(`finds ${count} problem(s) with ${label}`, () => {
+      const problems = oldestIosProblems({ targets: list, pbxproj: project, readme: text });
+      assert.equal(problems.length, count, problems.join('; '));
+    });
+  }
 });

@@ -188,15 +188,16 @@ export function isAccepted(answer: unknown): boolean {
   return !(answer === false || answer === null || answer === 0 || answer === '');
 }
 
+/** A surrogate pair, or else one surrogate on its own. */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
 /**
  * Percent-encodes `text` as a query value. A lone surrogate (half of an emoji, left by a cut or
- * a paste) cannot be encoded and would make encoding throw; it is sent as U+FFFD instead.
+ * a paste) cannot be encoded and would make encoding throw; it is sent as U+FFFD instead. Pairs
+ * are matched first and kept, so no lookbehind is needed (iOS before 16.4 cannot parse one).
  */
 export function encodeQueryValue(text: string): string {
   return encodeURIComponent(
-    text.replace(
-      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
-      '\uFFFD',
-    ),
+    text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD')),
   );
 }
