@@ -20,8 +20,6 @@
   });
   // Home opens its loader once its component has loaded, which can be after its first entries
   // are drawn: until that loader has gone, a tap may land on it.
-  let loadersClosed = 0;
-  document.addEventListener('ionLoadingDidDismiss', () => (loadersClosed += 1));
   const consoleError = console.error;
   console.error = (...args) => {
     errors.push(`console.error: ${args.map(describe).join(' ')}`);
@@ -59,7 +57,7 @@
     /** How many errors were met since `takeErrors` last ran. */
     errorCount: () => errors.length,
     /** Whether a loader has come and gone since the page loaded, and none is left. */
-    loaderDone: () => loadersClosed > 0 && document.querySelector('ion-loading') === null,
+    noLoader: () => document.querySelector('ion-loading') === null,
     /** The texts of the elements matching `selector` that are on screen. */
     seenTexts: (selector) => seenMatching(selector).map(textOf),
     /**

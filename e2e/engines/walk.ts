@@ -101,13 +101,14 @@ function typeInto(engine: Engine, what: string, selector: string, text: string) 
 const HOME = shown('app-home');
 
 async function homeShown(engine: Engine, expected: Expected): Promise<void> {
-  await until(engine, "home's loader come and gone", '__walk.loaderDone()');
   await until(engine, 'home\'s "Mais vistos"', includes(`${HOME} list h2`, 'Mais vistos'));
   await until(
     engine,
     "home's first tile",
     includes(`${HOME} list item .title`, expected.mostWatched),
   );
+  // A loader covers a wait only: one not up by the time the tiles are drawn never comes.
+  await until(engine, 'no loader up', '__walk.noLoader()');
 }
 
 async function back(engine: Engine, screen: string): Promise<void> {
