@@ -47,6 +47,13 @@ const judged = (bound: Bound | undefined): string =>
  */
 const FIRST_TAP_FLOOR_MS = 3710;
 
+/**
+ * What start-up may transfer before the title at most: no more than on the build the floor was
+ * set on (174.6 kB in 35 files, rounded up). The goal, 120 kB, is below what the framework that
+ * draws the title weighs on its own (about 119 kB).
+ */
+const JS_CSS_FLOOR_BYTES = 175_000;
+
 function startupRows({ startup, firstTap, build, limitRawBytes }: BenchResults): Row[] {
   const { app, limit } = startup;
   const ratio = app.titlePaintMs.median / limit.titlePaintMs.median;
@@ -63,8 +70,8 @@ function startupRows({ startup, firstTap, build, limitRawBytes }: BenchResults):
       '  app / limit page',
       `${ratio.toFixed(2)}×`,
       '',
-      atMost(ratio, 1.6, '1.6×'),
       atMost(ratio, 1.5, '1.5×'),
+      atMost(ratio, 1.2, '1.2×'),
     ],
     [
       '  frame that laid the title out',
@@ -107,6 +114,7 @@ function startupRows({ startup, firstTap, build, limitRawBytes }: BenchResults):
       'JS + CSS transferred before the title',
       written(app.jsCssEncodedBytes, kbText) + files(app.jsCssFiles),
       written(limit.jsCssEncodedBytes, kbText) + files(limit.jsCssFiles),
+      atMost(bytes, JS_CSS_FLOOR_BYTES, '175 kB'),
       atMost(bytes, 120_000, '120 kB'),
     ],
     [

@@ -159,3 +159,58 @@ test('the archive keeps its whole height, and a further page keeps what is in vi
   const infiniteBox = await infinite.boundingBox();
   expect((infiniteBox?.y ?? 0) - ((lastBox?.y ?? 0) + (lastBox?.height ?? 0))).toBeLessThan(30);
 });
+
+/** The colours of a PNG's pixels at `points`, read by a blank page's canvas. */
+async function pixelsOf(
+  page: Page,
+  png: Buffer,
+  points: readonly (readonly [number, number])[],
+): Promise<string[]> {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async ({ data, at }) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${data}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        const drawing = canvas.getContext('2d') as CanvasRenderingContext2D;
+        drawing.drawImage(picture, 0, 0);
+        return at.map(([x, y]) => drawing.getImageData(x, y, 1, 1).data.join(','));
+      },
+      { data: png.toString('base64'), at: points },
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
+test('a tile focused from the keyboard shows its whole ring, drawn inside its own paint', async ({
+  page,
+}) => {
+  await openArchive(page);
+  const tiles = page.locator('app-archive list item');
+  await tiles.first().locator('button').focus();
+  await page.keyboard.press('Tab');
+  const focused = tiles.nth(1);
+  await expect(focused.locator('button')).toBeFocused();
+  const ringed = await focused.screenshot({ animations: 'disabled' });
+  await focused.locator('button').blur();
+  const plain = await focused.screenshot({ animations: 'disabled' });
+
+  // The middle of each edge, a pixel in: the ring shows there on all four sides.
+  const box = (await focused.boundingBox()) as { width: number; height: number };
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const [w, h] = [Math.floor(box.width * scale), Math.floor(box.height * scale)];
+  const edges = [
+    [w >> 1, 1],
+    [w >> 1, h - 2],
+    [1, h >> 1],
+    [w - 2, h >> 1],
+  ] as const;
+  const withRing = await pixelsOf(page, ringed, edges);
+  const without = await pixelsOf(page, plain, edges);
+  edges.forEach((_, side) => expect(withRing[side]).not.toBe(without[side]));
+});

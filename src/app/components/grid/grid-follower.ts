@@ -68,6 +68,18 @@ export class GridFollower {
     });
   }
 
+  /**
+   * Asks for a frame after the next one: the next frame is left to the work already under way
+   * (a page being taken in), so that the two are not drawn in one frame.
+   */
+  frameAfterNext(): void {
+    if (this.pendingFrame !== 0 || this.stopped) return;
+    this.pendingFrame = requestAnimationFrame(() => {
+      this.pendingFrame = 0;
+      this.nextFrame();
+    });
+  }
+
   stop(): void {
     this.stopped = true;
     cancelAnimationFrame(this.pendingFrame);

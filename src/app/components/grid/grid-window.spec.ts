@@ -2,6 +2,7 @@ import {
   GridGeometry,
   RowRange,
   WindowRules,
+  grewAtEnd,
   nextRows,
   spacers,
   targetRows,
@@ -117,5 +118,19 @@ describe('grid window', () => {
   it('a shorter listing drops the rows past its end', () => {
     const rows = nextRows({ first: 20, end: 30 }, at(0, 3), RULES);
     expect(rows).toEqual({ first: 0, end: 3 });
+  });
+});
+
+describe('grewAtEnd', () => {
+  const [a, b, c, d] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }, { id: 'd' }];
+  it.each([
+    ['a page appended', [a, b], [a, b, c, d], true],
+    ['the first page', [], [a, b], false],
+    ['the same listing', [a, b], [a, b], false],
+    ['a new listing, longer', [a, b], [c, d, a], false],
+    ['copies of the same records, longer', [a, b], [a, { id: 'b' }, c], false],
+    ['a shorter listing', [a, b, c], [a, b], false],
+  ])('%s', (_case, previous, next, grew) => {
+    expect(grewAtEnd(previous, next)).toBe(grew);
   });
 });

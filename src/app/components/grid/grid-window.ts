@@ -116,3 +116,9 @@ function moveWhole(
 export function spacers(range: RowRange, g: GridGeometry): { above: number; below: number } {
   return { above: range.first * g.pitch, below: Math.max(g.rows - range.end, 0) * g.pitch };
 }
+
+/** `next` is `previous` with entries added after its last one (a page appended). */
+export function grewAtEnd<T>(previous: readonly T[], next: readonly T[]): boolean {
+  const last = previous.length - 1;
+  return last >= 0 && next.length > previous.length && next[last] === previous[last];
+}

@@ -21,6 +21,7 @@ import {
   NO_ROWS,
   RowRange,
   WindowRules,
+  grewAtEnd,
   isKnown,
   nextRows,
   sameRows,
@@ -88,6 +89,11 @@ export class GridComponent {
   private range: RowRange = NO_ROWS;
   private listing: readonly ListEntry[] = [];
   private programs = false;
+  /**
+   * A page was appended: in the frame that takes it in (with change detection and the grid
+   * growing) the window stays where it is, and starts moving in the frame after.
+   */
+  private appended = false;
   private readonly follower = new GridFollower(
     () => this.rowsElement().nativeElement,
     () => this.placed,
@@ -115,7 +121,9 @@ export class GridComponent {
     style.setProperty('--tile-eye', 'url("assets/icons/eye.svg")');
     afterRenderEffect({
       write: () => {
-        this.listing = this.items();
+        const items = this.items();
+        this.appended = grewAtEnd(this.listing, items);
+        this.listing = items;
         this.programs = this.isPrograms();
         this.update();
       },
@@ -157,10 +165,14 @@ export class GridComponent {
     if (this.destroyed) return;
     const geometry = this.geometry;
     const rules = this.rules;
-    this.range = this.windowing ? nextRows(this.range, geometry, rules) : NO_ROWS;
+    const holds = this.appended && this.placed && isKnown(geometry);
+    this.appended = false;
+    if (!holds) this.range = this.windowing ? nextRows(this.range, geometry, rules) : NO_ROWS;
     this.render(geometry);
-    if (this.windowing && isKnown(geometry) && !sameRows(this.range, targetRows(geometry, rules)))
-      this.follower.nextFrame();
+    if (this.windowing && isKnown(geometry) && !sameRows(this.range, targetRows(geometry, rules))) {
+      if (holds) this.follower.frameAfterNext();
+      else this.follower.nextFrame();
+    }
   }
 
   private shown(): Shown[] {
