@@ -126,6 +126,14 @@ describe('GridComponent video tiles', () => {
     expect(tile?.querySelector('img')?.getAttribute('alt')).toBe('');
   });
 
+  it('a tile is read title first, its details labelled, also once refilled', async () => {
+    const [tile] = await tiles([{ title: 'A', duration: '5:41', views: 461 }]);
+    const label = () => tile?.querySelector('button')?.getAttribute('aria-label');
+    expect(label()).toBe('A, Duração 5:41, 461 visualizações');
+    await tiles([{ title: 'B', duration: '', views: '1,2 mil' }]);
+    expect(label()).toBe('B, 1,2 mil visualizações');
+  });
+
   it('refilling a tile writes its new texts into the same elements', async () => {
     const [before] = await tiles([{ title: 'A', duration: '1:00', views: 2 }]);
     const title = before?.querySelector('.title');

@@ -1,4 +1,5 @@
 import type { ListEntry } from '../list/list.component';
+import { tileLabel } from '../item/tile-label';
 import { clipText } from '../text/clip';
 
 /** What a video tile shows, worked out once per entry. */
@@ -63,6 +64,16 @@ export class VideoTile {
     if (was?.title !== content.title) this.title.textContent = content.title;
     if (was?.duration !== content.duration) showText(this.duration, content.duration);
     if (was?.views !== content.views) showText(this.views, content.views);
+    if (
+      was?.title !== content.title ||
+      was.duration !== content.duration ||
+      was.views !== content.views
+    ) {
+      this.button.setAttribute(
+        'aria-label',
+        tileLabel(content.title, content.duration, content.views),
+      );
+    }
     const hasDetails = content.duration !== null || content.views !== null;
     if (this.details.hidden === hasDetails) this.details.hidden = !hasDetails;
     if (was?.picture !== content.picture) {

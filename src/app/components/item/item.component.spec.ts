@@ -51,6 +51,21 @@ describe('ItemComponent', () => {
     expect({ time: shown('time'), eye: shown('eye') }).toEqual(expected);
   });
 
+  it.each([
+    [
+      { title: 'Chuva forte', duration: '5:41', views: 461 },
+      'Chuva forte, Duração 5:41, 461 visualizações',
+    ],
+    [
+      { title: 'Chuva forte', duration: '', views: '1,2 mil' },
+      'Chuva forte, 1,2 mil visualizações',
+    ],
+    [{ title: 'Chuva forte', duration: 0, views: null }, 'Chuva forte, Duração 0'],
+  ] as const)('a tile of %j is read as %j', async (fields, expected) => {
+    const element = await render(fields as Partial<VideoItem>);
+    expect(element.querySelector('button')?.getAttribute('aria-label')).toBe(expected);
+  });
+
   it('puts the thumbnail behind the play mark at auto 135%', async () => {
     const element = await render({ thumbURL: 'https://c.example/t.svg' });
     const thumb = element.querySelector<HTMLElement>('.thumb');
