@@ -4,9 +4,7 @@ import { VideoItem } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
 import { IconComponent } from '../icon/icon.component';
 import { LazyBackgroundDirective } from '../lazy-background/lazy-background.directive';
-import { clipText } from '../text/clip';
 import { ClipPipe } from '../text/clip.pipe';
-import { tileLabel } from './tile-label';
 
 /** A video tile: thumbnail with the play mark, details and title; tapping it plays the video. */
 @Component({
@@ -24,14 +22,6 @@ export class ItemComponent {
 
   protected readonly showDuration = computed(() => !this.helper.isEmpty(this.item().duration));
   protected readonly showViews = computed(() => !this.helper.isEmpty(this.item().views));
-  /** The title first, then the labelled details (see `tileLabel`). */
-  protected readonly label = computed(() =>
-    tileLabel(
-      clipText(this.item().title),
-      this.showDuration() ? clipText(this.item().duration) : null,
-      this.showViews() ? clipText(this.item().views) : null,
-    ),
-  );
 
   openVideo(): void {
     // The helper records where we are: this screen's path, with its params beside it once.
