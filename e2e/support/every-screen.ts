@@ -69,8 +69,28 @@ export const SHOW_SCREEN: Readonly<Record<ScreenName, (page: Page) => Promise<vo
   },
 };
 
-/** Opens the app and then the screen `name`, as a viewer would. */
-export async function openScreen(page: Page, name: ScreenName): Promise<void> {
-  await openHome(page, { whole: true });
+/** Waits until the screen `name` has come in: its entering transition, if any, has ended. */
+export async function screenSettled(page: Page, name: ScreenName): Promise<void> {
+  await expect
+    .poll(() => shownScreen(page, name).evaluate((screen) => screen.getAnimations().length))
+    .toBe(0);
+}
+
+/** Ionic's two looks: Android's (what a browser gets) and iOS's, asked for in the address. */
+export type Look = 'md' | 'ios';
+
+/**
+ * Opens the app and then the screen `name`, as a viewer would, once it has come in; in the look
+ * `look` when given, else in the browser's own.
+ */
+export async function openScreen(page: Page, name: ScreenName, look?: Look): Promise<void> {
+  if (look === undefined) await openHome(page, { whole: true });
+  else {
+    await page.goto(`/tabs/home?ionic:mode=${look}`);
+    await expect(page.locator('html')).toHaveAttribute('mode', look);
+    await expect(page.locator('app-home list h2')).toHaveCount(4);
+    await loaderClosed(page);
+  }
   await SHOW_SCREEN[name](page);
+  await screenSettled(page, name);
 }
