@@ -180,38 +180,81 @@ test('focus moves to the screen shown after each navigation', async ({ page }) =
   await expect.poll(() => focused(page)).toBe('APP-PROGRAMS ION-CARD');
 });
 
-for (const [reducedMotion, fades] of [
-  ['no-preference', true],
-  ['reduce', false],
-] as const) {
-  test(`with ${reducedMotion} motion the carousel changes slides after 6000 ms, ${fades ? 'fading' : 'at once'}`, async ({
-    page,
-  }) => {
-    await page.emulateMedia({ reducedMotion });
-    await page.clock.install();
-    await page.goto('/');
-    const carousel = page.locator('app-home > ion-content > slider swiper-container');
-    await expect(carousel.locator('swiper-slide').first()).toBeVisible();
-    await expect(carousel).toHaveClass(/\bstarted\b/);
-    // Counts the opacity transitions the slides run from here on.
-    await carousel.evaluate((element) => {
+/** The featured carousel, and which slide it shows and whether a slide has faded since `count`. */
+async function watchCarousel(page: Page) {
+  const carousel = page.locator('app-home > ion-content > slider swiper-container');
+  await expect(carousel.locator('swiper-slide').first()).toBeVisible();
+  await expect(carousel).toHaveClass(/\bstarted\b/);
+  const look = () =>
+    carousel.evaluate(
+      (element: HTMLElement & { swiper: { realIndex: number }; fades?: number }) => ({
+        index: element.swiper.realIndex,
+        faded: (element.fades ?? 0) > 0,
+      }),
+    );
+  /** Counts the opacity transitions the slides run from here on. */
+  const count = () =>
+    carousel.evaluate((element) => {
       const counter = element as HTMLElement & { fades?: number };
       counter.fades = 0;
       element.addEventListener('transitionrun', (event) => {
         if ((event as TransitionEvent).propertyName === 'opacity') counter.fades! += 1;
       });
     });
-    const look = () =>
-      carousel.evaluate(
-        (element: HTMLElement & { swiper: { realIndex: number }; fades?: number }) => ({
-          index: element.swiper.realIndex,
-          faded: (element.fades ?? 0) > 0,
-        }),
-      );
+  return { look, count };
+}
+
+/** The carousel's pause control, by the name a screen reader reads. */
+const carouselControl = (page: Page, name: 'Pausar' | 'Continuar') =>
+  page.locator('app-home > ion-content > slider').getByRole('button', { name, exact: true });
+
+for (const [reducedMotion, moves] of [
+  ['no-preference', true],
+  ['reduce', false],
+] as const) {
+  test(`with ${reducedMotion} motion the carousel ${moves ? 'fades to the next slide after 6000 ms' : 'stands still until "Continuar", then changes slides after 6000 ms at once'}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    await page.clock.install();
+    await page.goto('/');
+    const { look, count } = await watchCarousel(page);
+    await count();
+    await expect(carouselControl(page, moves ? 'Pausar' : 'Continuar')).toBeVisible();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    if (!moves) {
+      await page.clock.runFor(13_000);
+      expect(await look()).toEqual({ index: 0, faded: false });
+      await carouselControl(page, 'Continuar').click();
+      // The page redraws on its clock, paused here.
+      await page.clock.runFor(100);
+      await expect(carouselControl(page, 'Pausar')).toBeVisible();
+    }
     await page.clock.runFor(5000);
     expect(await look()).toEqual({ index: 0, faded: false });
     await page.clock.runFor(1500);
-    await expect.poll(look).toEqual({ index: 1, faded: fades });
+    await expect.poll(look).toEqual({ index: 1, faded: moves });
   });
 }
+
+test('"Pausar" holds the carousel on its slide, and "Continuar" moves it on again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  const { look } = await watchCarousel(page);
+  await expect(carouselControl(page, 'Pausar')).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  await carouselControl(page, 'Pausar').click();
+  // The page redraws on its clock, paused here.
+  await page.clock.runFor(100);
+  await expect(carouselControl(page, 'Continuar')).toBeVisible();
+  await page.clock.runFor(20_000);
+  expect((await look()).index).toBe(0);
+
+  await carouselControl(page, 'Continuar').click();
+  await page.clock.runFor(100);
+  await expect(carouselControl(page, 'Pausar')).toBeVisible();
+  await page.clock.runFor(6500);
+  await expect.poll(async () => (await look()).index).toBe(1);
+});

@@ -18,11 +18,12 @@ async function touch(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** The app's elements hidden from screen readers, but for its icons (which are pictures only). */
+/** The app's elements hidden from screen readers, but for those hidden on purpose. */
 function hiddenFromReaders(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('ion-app [aria-hidden="true"], ion-app [inert]')]
-      .filter((element) => !element.closest('app-icon, ion-icon'))
+      // Pictures, and the "Mais" tab's label, whose tab screen readers find as its list's button.
+      .filter((element) => !element.closest('app-icon, ion-icon, .more-tab > ion-label'))
       .map((element) => element.tagName.toLowerCase()),
   );
 }

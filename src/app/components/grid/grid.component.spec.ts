@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { appTestProviders, pictureHostsSettings } from '../../../testing/app-providers';
 import { Router } from '@angular/router';
 import { sentParamsText } from '../../../testing/test-routes';
+import { readingOrder } from '../../../testing/reading-order';
 import { GridComponent } from './grid.component';
 
 describe('GridComponent', () => {
@@ -77,8 +78,11 @@ describe('GridComponent video tiles', () => {
   });
 
   const visibleText = (tile: HTMLElement, selector: string) => {
+    // The value as the server sent it (its label beside it is for screen readers).
     const element = tile.querySelector<HTMLElement>(selector);
-    return element && !element.hidden ? element.textContent : null;
+    return element && !element.hidden
+      ? (element.querySelector('[dir="auto"]')?.textContent ?? null)
+      : null;
   };
 
   it.each([
@@ -109,14 +113,18 @@ describe('GridComponent video tiles', () => {
     expect(shown(tile as HTMLElement)).toEqual(expected);
   });
 
-  it('a tile is eight plain elements, no components, and its picture loads lazily', async () => {
+  it('a tile is twelve plain elements, no components, and its picture loads lazily', async () => {
     const [tile] = await tiles([{ title: 'A', duration: '1:00', views: 2, thumbURL: '' }]);
     const elements = [tile, ...(tile as HTMLElement).querySelectorAll('*')];
     expect(elements.map((e) => e.localName)).toEqual([
       'item',
       'button',
       'span',
+      'span',
       'img',
+      'span',
+      'span',
+      'span',
       'span',
       'span',
       'span',
@@ -124,6 +132,20 @@ describe('GridComponent video tiles', () => {
     ]);
     expect(tile?.querySelector('img')?.getAttribute('loading')).toBe('lazy');
     expect(tile?.querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+
+  it('a tile is read title first, its details labelled, also once refilled', async () => {
+    const [tile] = await tiles([{ title: 'A', duration: '5:41', views: 461 }]);
+    const button = tile?.querySelector('button') ?? null;
+    expect(readingOrder(button)).toEqual(['A', 'Duração', '5:41', '461', 'visualizações']);
+    await tiles([{ title: 'B', duration: '', views: '1,2 mil' }]);
+    // The duration goes, and its label with it.
+    expect(button?.querySelector<HTMLElement>('.duration')?.hidden).toBe(true);
+    expect(readingOrder(button?.querySelector('.views') ?? null)).toEqual([
+      '1,2 mil',
+      'visualizações',
+    ]);
+    expect(readingOrder(button)[0]).toBe('B');
   });
 
   it('refilling a tile writes its new texts into the same elements', async () => {

@@ -12,8 +12,8 @@ export interface TileContent {
 }
 
 /**
- * A video tile of the windowed grid, as a few plain elements: `item` > `button.tile` > thumbnail picture,
- * details (duration, views) and title. The grid scrolls by handing a tile another entry, so a
+ * A video tile of the windowed grid, as a few plain elements: `item` > `button.tile` > title,
+ * thumbnail picture and details (duration, views, each with its label for screen readers). The grid scrolls by handing a tile another entry, so a
  * refill writes only the texts and attributes that differ (the picture is an `img`, so a new one
  * is loaded and decoded off the frame, no style to work out again); the play mark and the icons are drawn by the stylesheet. Built by hand rather than as a component: a scroll then
  * runs no change detection, and a tile costs the browser a handful of elements to style.
@@ -25,6 +25,8 @@ export class VideoTile {
   private readonly details: HTMLElement;
   private readonly duration: HTMLElement;
   private readonly views: HTMLElement;
+  private readonly durationText: HTMLElement;
+  private readonly viewsText: HTMLElement;
   private readonly title: HTMLElement;
   private content: TileContent | null = null;
   private column: string | null = null;
@@ -40,6 +42,8 @@ export class VideoTile {
     this.element = make('item', 'entry');
     this.button = make('button', 'tile', this.element) as HTMLButtonElement;
     this.button.type = 'button';
+    // Read title first, then each detail with what it is; the stylesheet shows the title last.
+    this.title = make('span', 'title', this.button);
     const thumb = make('span', 'thumb', this.button);
     this.picture = make('img', 'picture', thumb) as HTMLImageElement;
     this.picture.alt = '';
@@ -49,11 +53,14 @@ export class VideoTile {
     this.picture.hidden = true;
     this.details = make('span', 'details', this.button);
     this.duration = make('span', 'duration', this.details);
+    make('span', 'reader-only', this.duration).textContent = 'Duração ';
+    this.durationText = make('span', '', this.duration);
     this.views = make('span', 'views', this.details);
-    this.title = make('span', 'title', this.button);
+    this.viewsText = make('span', '', this.views);
+    make('span', 'reader-only', this.views).textContent = ' visualizações';
     // Each server text in a box of its own, so that one that turns the writing direction
     // around turns nothing outside it.
-    for (const text of [this.duration, this.views, this.title]) text.dir = 'auto';
+    for (const text of [this.durationText, this.viewsText, this.title]) text.dir = 'auto';
   }
 
   /** Shows `content`: only the texts and attributes that differ are written. */
@@ -61,8 +68,9 @@ export class VideoTile {
     const was = this.content;
     this.content = content;
     if (was?.title !== content.title) this.title.textContent = content.title;
-    if (was?.duration !== content.duration) showText(this.duration, content.duration);
-    if (was?.views !== content.views) showText(this.views, content.views);
+    if (was?.duration !== content.duration)
+      showText(this.duration, this.durationText, content.duration);
+    if (was?.views !== content.views) showText(this.views, this.viewsText, content.views);
     const hasDetails = content.duration !== null || content.views !== null;
     if (this.details.hidden === hasDetails) this.details.hidden = !hasDetails;
     if (was?.picture !== content.picture) {
@@ -83,9 +91,10 @@ export class VideoTile {
   }
 }
 
-function showText(element: HTMLElement, text: string | null): void {
-  element.hidden = text === null;
-  element.textContent = text ?? '';
+/** A detail shown with `text`, or hidden when it has none. */
+function showText(detail: HTMLElement, value: HTMLElement, text: string | null): void {
+  detail.hidden = text === null;
+  value.textContent = text ?? '';
 }
 
 /**

@@ -3,6 +3,7 @@ import { appTestProviders, pictureHostsSettings } from '../../../testing/app-pro
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { VideoItem } from '../../services/content-records';
+import { readingOrder } from '../../../testing/reading-order';
 import { ItemComponent } from './item.component';
 
 describe('ItemComponent', () => {
@@ -45,11 +46,32 @@ describe('ItemComponent', () => {
       expect(details).toBeNull();
       return;
     }
+    // The value as the server sent it, beside its icon (its label is for screen readers).
     const shown = (icon: string) =>
-      details?.querySelector(`app-icon[name="${icon}"]`)?.parentElement?.textContent?.trim() ??
-      null;
+      details
+        ?.querySelector(`app-icon[name="${icon}"]`)
+        ?.parentElement?.querySelector('[dir="auto"]')
+        ?.textContent?.trim() ?? null;
     expect({ time: shown('time'), eye: shown('eye') }).toEqual(expected);
   });
+
+  it.each([
+    [
+      { title: 'Chuva forte', duration: '5:41', views: 461 },
+      ['Chuva forte', 'Duração', '5:41', '461', 'visualizações'],
+    ],
+    [
+      { title: 'Chuva forte', duration: '', views: '1,2 mil' },
+      ['Chuva forte', '1,2 mil', 'visualizações'],
+    ],
+    [{ title: 'Chuva forte', duration: 0, views: null }, ['Chuva forte', 'Duração', '0']],
+  ] as const)(
+    'a tile of %j is read as %j: title first, details labelled',
+    async (fields, expected) => {
+      const element = await render(fields as Partial<VideoItem>);
+      expect(readingOrder(element.querySelector('button'))).toEqual(expected);
+    },
+  );
 
   it('puts the thumbnail behind the play mark at auto 135%', async () => {
     const element = await render({ thumbURL: 'https://c.example/t.svg' });

@@ -91,6 +91,51 @@ describe('SliderComponent', () => {
     }
   });
 
+  const control = (element: HTMLElement) =>
+    element.querySelector<HTMLButtonElement>('button.autoplay-toggle');
+
+  it('"Pausar" stops the autoplay, and "Continuar" starts it again', async () => {
+    const { element, swiper } = await render(slides(3), true);
+    expect(control(element)?.getAttribute('aria-label')).toBe('Pausar');
+
+    control(element)?.click();
+    await fixture.whenStable();
+    expect(swiper?.autoplay.running).toBe(false);
+    expect(control(element)?.getAttribute('aria-label')).toBe('Continuar');
+
+    control(element)?.click();
+    await fixture.whenStable();
+    expect(swiper?.autoplay.running).toBe(true);
+    expect(control(element)?.getAttribute('aria-label')).toBe('Pausar');
+  });
+
+  it('when the system asks for less motion, stands still until "Continuar"', async () => {
+    const matchMedia = vi.fn((query: string) => ({ matches: query.includes('reduce') }));
+    vi.stubGlobal('matchMedia', matchMedia);
+    try {
+      const { element, swiper } = await render(slides(3), true);
+      expect(matchMedia).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
+      expect(swiper?.autoplay.running).toBe(false);
+      expect(control(element)?.getAttribute('aria-label')).toBe('Continuar');
+
+      control(element)?.click();
+      await fixture.whenStable();
+      expect(swiper?.autoplay.running).toBe(true);
+      // Started by the viewer, the slides still change without the fade.
+      expect(swiper?.params.speed).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['one slide', 1, false],
+    ['the live banner', 3, true],
+  ])('%s has no pause control: nothing moves', async (_, count, isLive) => {
+    const { element } = await render(slides(count), !isLive, isLive);
+    expect(control(element)).toBeNull();
+  });
+
   it('without pagination, several slides still autoplay but show no dots', async () => {
     const { swiper, dots } = await render(slides(3), false);
     expect(dots).toBe(0);

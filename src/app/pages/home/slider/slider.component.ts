@@ -4,9 +4,11 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  computed,
   effect,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { Swiper } from 'swiper';
@@ -41,6 +43,17 @@ export class SliderComponent {
 
   private readonly container = viewChild<ElementRef<SwiperContainer>>('container');
 
+  private readonly started = signal(false);
+  /** Whether the carousel moves on by itself just now. */
+  protected readonly isPlaying = signal(false);
+  /**
+   * The pause control of the featured carousel, once it has started with slides to move
+   * between: moving content a viewer can stop. The live banner moves between identical pictures.
+   */
+  protected readonly hasControl = computed(
+    () => this.started() && !this.isLive() && this.items().length > 1,
+  );
+
   /** The carousel's settings, fixed before it starts. */
   readonly slideOpts: SwiperOptions = {
     // Started by sliderDidLoad, and only when there is something to move to.
@@ -72,8 +85,22 @@ export class SliderComponent {
     });
   }
 
+  /**
+   * Starts the autoplay when there is something to move to, unless the viewer asked the system
+   * for less motion: then the carousel stands still until they start it with its control.
+   */
   sliderDidLoad(slides: Swiper): void {
-    if (this.items().length > 1) slides.autoplay.start();
+    if (this.items().length > 1 && !this.reducesMotion()) slides.autoplay.start();
+    this.isPlaying.set(slides.autoplay.running);
+  }
+
+  /** "Pausar" / "Continuar". */
+  protected toggleAutoplay(): void {
+    const swiper = this.container()?.nativeElement.swiper;
+    if (!swiper) return;
+    if (swiper.autoplay.running) swiper.autoplay.stop();
+    else swiper.autoplay.start();
+    this.isPlaying.set(swiper.autoplay.running);
   }
 
   private reducesMotion(): boolean {
@@ -90,12 +117,13 @@ export class SliderComponent {
       // Swiper cannot loop a single slide (and warns about it); there is nothing to loop then.
       loop: several,
       pagination: this.pagination() && several ? { clickable: false } : false,
-      // A viewer who asked the system for less motion gets each next slide at once, on the
-      // same 6000 ms beat: what is shown, and when, stays the same; only the fade goes.
+      // A viewer who asked the system for less motion and starts the carousel anyway gets each
+      // next slide at once, on the same 6000 ms beat: only the fade goes.
       ...(this.reducesMotion() ? { speed: 0 } : {}),
     });
     element.initialize();
     element.classList.add('started');
+    this.started.set(true);
     if (element.swiper) this.sliderDidLoad(element.swiper);
   }
 }
