@@ -109,3 +109,41 @@ test('the grid’s cards are all one height, whether a presenter’s name takes 
   expect(heights.length).toBeGreaterThan(3);
   expect(new Set(heights).size).toBe(1);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} each card's picture lies whole inside its card, as wide as it, here as on home's rail`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const pictures = (scope: string) =>
+      page.locator(`${scope} program ion-card`).evaluateAll((all) =>
+        all.map((card) => {
+          const box = card.getBoundingClientRect();
+          const picture = card.querySelector('img.picture')?.getBoundingClientRect();
+          if (!picture) return 'no picture';
+          const inside =
+            picture.left >= box.left - 0.5 &&
+            picture.right <= box.right + 0.5 &&
+            picture.top >= box.top - 0.5 &&
+            picture.bottom <= box.bottom + 0.5;
+          return {
+            inside,
+            width: Math.round(picture.width - box.width),
+            // 16 by 9, with no strip beside it.
+            shape: Math.round((picture.width / picture.height) * 100) / 100,
+          };
+        }),
+      );
+    const whole = { inside: true, width: 0, shape: 1.78 };
+
+    await openProgrammesFromMenu(page);
+    await expect(cards(page)).toHaveCount(8);
+    expect(await pictures('app-programs:not(.ion-page-hidden)')).toEqual(Array(8).fill(whole));
+
+    await openHome(page, { whole: true });
+    expect(await pictures('app-home')).toEqual(Array(8).fill(whole));
+  });
+}

@@ -119,13 +119,14 @@ export function textFaults(page: Page): Promise<string[]> {
         root,
         NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT,
       );
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node instanceof Element) {
-          if (node.shadowRoot) visit(node.shadowRoot);
+      for (let next = walker.nextNode(); next; next = walker.nextNode()) {
+        if (next instanceof Element) {
+          if (next.shadowRoot) visit(next.shadowRoot);
           continue;
         }
-        const parent = (node as Text).assignedSlot ?? node.parentElement;
-        const text = node.textContent?.trim() ?? '';
+        const node = next as Text;
+        const parent = node.assignedSlot ?? node.parentElement;
+        const text = node.data.trim();
         if (!parent || text === '' || parent.closest('style, script, title')) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
