@@ -40,7 +40,21 @@ function focusRing(page: Page): Promise<Ring | null> {
         break;
       }
     }
-    const style = getComputedStyle(control);
+    // A ring drawn inside the control, as a border of its ::after (the grid's tiles, whose paint
+    // is cut at their edges), where it has no outline.
+    const inner = getComputedStyle(focused, '::after');
+    const drawnInside =
+      getComputedStyle(control).outlineStyle === 'none' && inner.borderTopStyle !== 'none';
+    if (drawnInside) control = focused;
+    const outline = getComputedStyle(control);
+    const style = drawnInside
+      ? {
+          outlineStyle: inner.borderTopStyle,
+          outlineWidth: inner.borderTopWidth,
+          outlineOffset: `-${inner.borderTopWidth}`,
+          outlineColor: inner.borderTopColor,
+        }
+      : outline;
     const width = parseFloat(style.outlineWidth);
     const offset = parseFloat(style.outlineOffset);
 

@@ -33,7 +33,7 @@ import { Shown, TilePool } from './tile-pool';
 import { tileContent } from './video-tile';
 
 /**
- * At most this many tiles are in the page. A video tile is eight elements, a programme card
+ * At most this many tiles are in the page. A video tile is twelve elements, a programme card
  * about eighteen (its shadow parts included), so the archive screen stays well under 1,400
  * elements, while the rendered rows still reach more than two screens above and below the view.
  */
