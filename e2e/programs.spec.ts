@@ -147,3 +147,16 @@ for (const viewport of [
     expect(await pictures('app-home')).toEqual(Array(8).fill(whole));
   });
 }
+
+test('cards come down to their own height when the screen turns narrower', async ({ page }) => {
+  await page.setViewportSize({ width: 700, height: 844 });
+  await page.goto('/tabs/programs?params=%7B%7D');
+  const card = page.locator('app-programs program').first();
+  await expect(card).toBeVisible();
+  await expect.poll(async () => (await card.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+  const wide = (await card.boundingBox())?.height ?? 0;
+
+  // Narrower cards, with narrower pictures: shorter rows, not the rows measured before.
+  await page.setViewportSize({ width: 560, height: 844 });
+  await expect.poll(async () => (await card.boundingBox())?.height ?? 0).toBeLessThan(wide - 20);
+});

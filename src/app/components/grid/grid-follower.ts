@@ -111,11 +111,18 @@ export class GridFollower {
     return rendered > 0 && height > 0 ? (height + this.rowGap) / rendered : 0;
   }
 
-  /** Placed by the pitch, each row is as tall as the tallest tile rendered. */
+  /**
+   * Placed by the pitch, each row is as tall as the tallest tile rendered, at the tile's own
+   * height: placed tiles are stretched to the row (`--row-height`), and measured stretched a row
+   * could only ever grow, keeping a height measured once while the grid was narrower.
+   */
   private placedPitch(rows: HTMLElement): number {
+    const stretched = rows.style.getPropertyValue('--row-height');
+    rows.style.setProperty('--row-height', 'auto');
     let tallest = 0;
     for (const entry of Array.from(rows.children))
       tallest = Math.max(tallest, entry.getBoundingClientRect().height);
+    rows.style.setProperty('--row-height', stretched);
     return tallest > 0 ? tallest + this.rowGap : 0;
   }
 
