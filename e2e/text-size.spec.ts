@@ -1,31 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { enlargeText, type LargerText } from './support/drawn-text';
 import { expect, test } from './support/test';
-
-/**
- * The two ways a phone's larger text reaches the page, each set up before the app draws:
- * - the root font size, which every rem size follows (a browser's text size setting works so);
- * - the web view's text zoom, which enlarges every text, whatever its unit, and no box: the text
- *   zoom set on iOS is the body's `-webkit-text-size-adjust`, and Android's web view scales text
- *   by the system font scale in the same way.
- */
-type LargerText = 'root font size' | 'text zoom';
-
-function enlargeText({ way, percent }: { way: LargerText; percent: number }): void {
-  const apply = (): boolean => {
-    if (way === 'root font size' && document.documentElement) {
-      document.documentElement.style.fontSize = `${percent}%`;
-      return true;
-    }
-    if (way === 'text zoom' && document.body) {
-      document.body.style.setProperty('-webkit-text-size-adjust', `${percent}%`);
-      return true;
-    }
-    return false;
-  };
-  if (apply()) return;
-  const watcher = new MutationObserver(() => apply() && watcher.disconnect());
-  watcher.observe(document, { childList: true, subtree: true });
-}
 
 /** One label as drawn: its text, size, and how far it reaches out of the box it belongs in. */
 interface DrawnLabel {

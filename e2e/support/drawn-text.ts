@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-/** How the viewer's larger text reaches the page (see text-size.spec.ts). */
+/**
+ * The two ways a phone's larger text reaches the page, each set up before the app draws:
+ * - the root font size, which every rem size follows (a browser's text size setting works so);
+ * - the web view's text zoom, which enlarges every text, whatever its unit, and no box: the text
+ *   zoom set on iOS is the body's `-webkit-text-size-adjust`, and Android's web view scales text
+ *   by the system font scale in the same way.
+ */
 export type LargerText = 'root font size' | 'text zoom';
 
 /** Sets the page's text to `percent` by `way` before the app draws; run with addInitScript. */
