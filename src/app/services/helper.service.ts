@@ -10,6 +10,7 @@ import { PageNavigation } from './navigation/page-navigation';
 import { PageParams } from './navigation/page-params';
 import { HttpTransport, TextResponse } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
+import { isEmpty } from './content/emptiness';
 import { takeEarlyAnswer } from './startup/early-home-request';
 
 /**
@@ -46,11 +47,7 @@ export class HelperService {
 
   /** The one emptiness rule of the app. */
   isEmpty(value: unknown): boolean {
-    if (typeof value === 'number' || typeof value === 'boolean') return false;
-    if (value === null || value === undefined) return true;
-    if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-    if (typeof value === 'object') return Object.keys(value).length === 0;
-    return false;
+    return isEmpty(value);
   }
 
   createAlert(

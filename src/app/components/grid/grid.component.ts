@@ -30,7 +30,8 @@ import {
 } from './grid-window';
 import { GridFollower } from './grid-follower';
 import { Shown, TilePool } from './tile-pool';
-import { tileContent } from './video-tile';
+import { tileContent } from '../item/video-tile';
+import { videoChoice } from '../../services/navigation/video-choice';
 
 /**
  * At most this many tiles are in the page. A video tile is twelve elements, a programme card
@@ -114,11 +115,6 @@ export class GridComponent {
   private destroyed = false;
 
   constructor() {
-    // The play mark and the detail icons the stylesheet draws on the video tiles.
-    const style = this.host.nativeElement.style;
-    style.setProperty('--tile-play', 'url("assets/play.png")');
-    style.setProperty('--tile-time', 'url("assets/icons/time.svg")');
-    style.setProperty('--tile-eye', 'url("assets/icons/eye.svg")');
     afterRenderEffect({
       write: () => {
         const items = this.items();
@@ -229,11 +225,7 @@ export class GridComponent {
 
   private openVideo(item: ListEntry): void {
     // The helper records where we are: this screen's path, with its params beside it once.
-    this.helper.callPageWithParameters('tabs/single', {
-      url: item.permalink,
-      isLive: false,
-      // What the player titles a share with.
-      title: item.title,
-    });
+    const { page, params } = videoChoice(item);
+    this.helper.callPageWithParameters(page, params);
   }
 }

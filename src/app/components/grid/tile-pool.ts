@@ -1,6 +1,6 @@
 import type { ListEntry } from '../list/list.component';
 import { arrange } from './arrange';
-import { TileContent, VideoTile } from './video-tile';
+import { TileContent, VideoTile } from '../item/video-tile';
 
 /** One rendered entry: which tile shows it and where. */
 export interface Shown {

@@ -41,18 +41,17 @@ describe('ItemComponent', () => {
     ],
   ] as const)('details of %j: %j', async (fields, expected) => {
     const element = await render({ title: 'Vídeo', ...(fields as Partial<VideoItem>) });
-    const details = element.querySelector('.details');
+    const details = element.querySelector<HTMLElement>('.details');
     if (expected === null) {
-      expect(details).toBeNull();
+      expect(details?.hidden).toBe(true);
       return;
     }
-    // The value as the server sent it, beside its icon (its label is for screen readers).
-    const shown = (icon: string) =>
-      details
-        ?.querySelector(`app-icon[name="${icon}"]`)
-        ?.parentElement?.querySelector('[dir="auto"]')
-        ?.textContent?.trim() ?? null;
-    expect({ time: shown('time'), eye: shown('eye') }).toEqual(expected);
+    // The value as the server sent it (its label is for screen readers).
+    const shown = (detail: string) => {
+      const box = details?.querySelector<HTMLElement>(`.${detail}`);
+      return box && !box.hidden ? (box.querySelector('[dir="auto"]')?.textContent ?? null) : null;
+    };
+    expect({ time: shown('duration'), eye: shown('views') }).toEqual(expected);
   });
 
   it.each([
@@ -73,12 +72,11 @@ describe('ItemComponent', () => {
     },
   );
 
-  it('puts the thumbnail behind the play mark at auto 135%', async () => {
+  it('shows the thumbnail as its picture', async () => {
     const element = await render({ thumbURL: 'https://c.example/t.svg' });
-    const thumb = element.querySelector<HTMLElement>('.thumb');
-    expect(thumb?.style.backgroundImage).toBe('url("https://c.example/t.svg")');
-    expect(thumb?.style.backgroundSize).toBe('auto 135%');
-    expect(thumb?.querySelector('img.play')?.getAttribute('src')).toBe('assets/play.png');
+    const picture = element.querySelector<HTMLImageElement>('.thumb > img.picture');
+    expect(picture?.getAttribute('src')).toBe('https://c.example/t.svg');
+    expect(picture?.hidden).toBe(false);
   });
 
   it.each([
@@ -87,8 +85,9 @@ describe('ItemComponent', () => {
     '//evil.example/t',
     'https://evil.example/t.svg',
   ])('a thumbnail address %s gives the tile no picture', async (thumbURL) => {
-    const thumb = (await render({ thumbURL })).querySelector<HTMLElement>('.thumb');
-    expect(thumb?.style.backgroundImage).toBe('none');
+    const picture = (await render({ thumbURL })).querySelector<HTMLImageElement>('img.picture');
+    expect(picture?.hasAttribute('src')).toBe(false);
+    expect(picture?.hidden).toBe(true);
   });
 
   async function tapFrom(location: string): Promise<unknown> {

@@ -1,35 +1,63 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
+import { PictureCheck } from '../../services/addresses/picture-check';
 import { VideoItem } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
-import { IconComponent } from '../icon/icon.component';
-import { LazyBackgroundDirective } from '../lazy-background/lazy-background.directive';
-import { ClipPipe } from '../text/clip.pipe';
+import { videoChoice } from '../../services/navigation/video-choice';
+import { VideoTile, tileContent } from './video-tile';
 
-/** A video tile: thumbnail with the play mark, details and title; tapping it plays the video. */
+/**
+ * A video tile of a rail or a short grid: thumbnail with the play mark, details and title;
+ * tapping it plays the video. The tile is the app's one video tile markup (`VideoTile`), built
+ * into this element; the placeholder shown while a listing is awaited is this template's.
+ */
 @Component({
   selector: 'item',
   templateUrl: 'item.component.html',
   styleUrl: 'item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ClipPipe, IconComponent, IonRippleEffect, LazyBackgroundDirective],
 })
 export class ItemComponent {
   private readonly helper = inject(HelperService);
+  private readonly pictures = inject(PictureCheck);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
 
   readonly item = input<Partial<VideoItem>>({});
   readonly isSkeleton = input(false);
 
-  protected readonly showDuration = computed(() => !this.helper.isEmpty(this.item().duration));
-  protected readonly showViews = computed(() => !this.helper.isEmpty(this.item().views));
+  private tile: VideoTile | null = null;
+
+  constructor() {
+    effect(() => {
+      if (this.isSkeleton()) return;
+      this.tile ??= this.build();
+      this.tile.fill(
+        tileContent(
+          this.item(),
+          (value) => this.helper.isEmpty(value),
+          (url) => this.pictures.url(url),
+        ),
+      );
+    });
+  }
 
   openVideo(): void {
     // The helper records where we are: this screen's path, with its params beside it once.
-    this.helper.callPageWithParameters('tabs/single', {
-      url: this.item().permalink,
-      isLive: false,
-      // What the player titles a share with.
-      title: this.item().title,
-    });
+    const { page, params } = videoChoice(this.item());
+    this.helper.callPageWithParameters(page, params);
+  }
+
+  private build(): VideoTile {
+    const tile = new VideoTile(this.document, this.host.nativeElement);
+    tile.button.addEventListener('click', () => this.openVideo());
+    return tile;
   }
 }

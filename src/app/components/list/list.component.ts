@@ -22,7 +22,7 @@ const SKELETON_ENTRIES: readonly ListEntry[] = Array.from({ length: SKELETON_COU
 @Component({
   selector: 'list',
   templateUrl: 'list.component.html',
-  styleUrl: 'list.component.scss',
+  // The stylesheet, list.component.scss, is global (see there).
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [GridComponent, ItemComponent, ProgramComponent],
 })

@@ -9,7 +9,8 @@ import { FirstContent } from '../../services/startup/first-content';
 import { HelperService } from '../../services/helper.service';
 import { DeviceReady } from '../../services/platform/device-ready';
 import { MostWatched } from '../../services/content/most-watched';
-import { FIRST_FRAME_TILES, HomePage } from './home.page';
+import { FIRST_FRAME_TILES } from './first-frame';
+import { HomePage } from './home.page';
 
 const program = { title: 'Bom Dia Vale', presenter: 'Helena', slug: 'bom-dia', thumbURL: '' };
 const slide = (excerpt: string) => ({ thumbURL: '', excerpt });

@@ -23,6 +23,7 @@ import { LIVE_CHOICE } from '../../services/navigation/live-choice';
 import { MostWatched } from '../../services/content/most-watched';
 import { Readiness } from '../../services/device/readiness';
 import { StationSchedule } from '../../services/station/station-schedule';
+import { FIRST_FRAME_TILES } from './first-frame';
 import { OnAirComponent } from './on-air/on-air.component';
 import { SliderComponent } from './slider/slider.component';
 import { Showings } from '../../services/navigation/showings';
@@ -31,13 +32,6 @@ const LOADER_TEXT = 'Carregando aplicativo...';
 
 /** The lists of a home answer; each one shown is a section of the screen. */
 const HOME_SECTIONS = ['slides', 'moreViewed', 'matters', 'programs', 'commercial'] as const;
-
-/**
- * Tiles a rail starts with: more than a phone shows across (about 2.4). The rest follows a part
- * a frame once that frame has been painted (see `DrawStep`), so the viewer sees the top of the
- * screen sooner and no single task holds the phone for long.
- */
-export const FIRST_FRAME_TILES = 3;
 
 /**
  * How much of the screen is drawn; each step adds to the ones before. A step is about as much
@@ -138,6 +132,7 @@ export class HomePage {
     // viewer gets the alert and its retry rather than a screen with nothing on it.
     if (answer === null || !this.hasSomethingToShow(answer)) {
       this.failed.set(true);
+      this.firstContent.markTopShown();
       if (mode === 'refresh') void this.helper.requestError(this, mode);
       else void this.helper.requestError(this);
       return;
@@ -173,6 +168,7 @@ export class HomePage {
         requestAnimationFrame(() =>
           setTimeout(() => {
             if (this.destroyRef.destroyed) return;
+            this.firstContent.markTopShown();
             if (this.drawn() === DrawStep.Commercials) {
               this.firstContent.markShown();
               this.whenWhole();

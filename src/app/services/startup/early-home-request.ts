@@ -20,19 +20,23 @@ let early: { url: string; answer: Promise<TextResponse> } | null = null;
 /** The locations, relative to the app's base, that open on the home screen. */
 const HOME_LOCATIONS = new Set(['', 'tabs/home']);
 
-/** Sends the home request if `location` (the page's own path) opens on the home screen. */
+/**
+ * Sends the home request if `location` (the page's own path) opens on the home screen, and gives
+ * its answer to look at (it is still taken once, by `takeEarlyAnswer`); otherwise null.
+ */
 export function startHomeRequest(
   location: string,
   basePath = '/',
   transport: HttpTransport = httpTransportFor(),
-): void {
+): Promise<TextResponse> | null {
   const path = location.startsWith(basePath) ? location.slice(basePath.length) : location;
-  if (!HOME_LOCATIONS.has(path.replace(/\/+$/, ''))) return;
+  if (!HOME_LOCATIONS.has(path.replace(/\/+$/, ''))) return null;
   const url = contentApiBase(station.contentOrigin) + HOME_ENDPOINT;
   const answer = transport.get(url, REQUEST_POLICY);
   // A failure is the taker's to handle; until it is taken it must not count as unhandled.
   answer.catch(() => undefined);
   early = { url, answer };
+  return answer;
 }
 
 /** The early answer, once, if it was asked for `url`; otherwise null. */

@@ -8,8 +8,19 @@ import { Injectable, signal } from '@angular/core';
 export class FirstContent {
   private readonly isShown = signal(false);
   readonly shown = this.isShown.asReadonly();
+  private readonly isTopShown = signal(false);
+  /**
+   * The top of the opening screen has been painted (or its fetch has failed): the start-up
+   * picture, which may show the first rail drawn early, can give way to it.
+   */
+  readonly topShown = this.isTopShown.asReadonly();
 
   markShown(): void {
+    this.isTopShown.set(true);
     this.isShown.set(true);
+  }
+
+  markTopShown(): void {
+    this.isTopShown.set(true);
   }
 }

@@ -12,11 +12,26 @@ export interface TileContent {
 }
 
 /**
- * A video tile of the windowed grid, as a few plain elements: `item` > `button.tile` > title,
- * thumbnail picture and details (duration, views, each with its label for screen readers). The grid scrolls by handing a tile another entry, so a
- * refill writes only the texts and attributes that differ (the picture is an `img`, so a new one
- * is loaded and decoded off the frame, no style to work out again); the play mark and the icons are drawn by the stylesheet. Built by hand rather than as a component: a scroll then
- * runs no change detection, and a tile costs the browser a handful of elements to style.
+ * The play mark and the detail icons the tile stylesheet (`video-tile.scss`) draws, set once on
+ * an element above every tile. Set from code rather than written in the stylesheet, where the
+ * build would take the addresses for files of its own to bundle.
+ */
+export function markVideoTiles(root: HTMLElement): void {
+  root.style.setProperty('--tile-play', 'url("assets/play.png")');
+  root.style.setProperty('--tile-time', 'url("assets/icons/time.svg")');
+  root.style.setProperty('--tile-eye', 'url("assets/icons/eye.svg")');
+}
+
+/**
+ * A video tile, as a few plain elements: `item` > `button.video-tile` > title, thumbnail picture
+ * and details (duration, views, each with its label for screen readers). The one markup of every
+ * video tile: the rails' tile component, the windowed grid, and the first rail drawn at start-up
+ * before the app has loaded (`startup/early-rail.ts`) all build it here, styled by the global
+ * `video-tile.scss`. The grid scrolls by handing a tile another entry, so a refill writes only the
+ * texts and attributes that differ (the picture is an `img`, so a new one is loaded and decoded off
+ * the frame, no style to work out again); the play mark and the icons are drawn by the
+ * stylesheet. Built by hand rather than as a template: it must run before the framework, a grid
+ * scroll then runs no change detection, and a tile costs the browser a handful of elements.
  */
 export class VideoTile {
   readonly element: HTMLElement;
@@ -32,15 +47,16 @@ export class VideoTile {
   private column: string | null = null;
   private transform: string | null = null;
 
-  constructor(document: Document) {
+  /** `root`: the `item` element to build in; without one, a new `item.entry` is made. */
+  constructor(document: Document, root?: HTMLElement) {
     const make = (tag: string, className: string, parent?: HTMLElement): HTMLElement => {
       const element = document.createElement(tag);
       if (className !== '') element.className = className;
       parent?.append(element);
       return element;
     };
-    this.element = make('item', 'entry');
-    this.button = make('button', 'tile', this.element) as HTMLButtonElement;
+    this.element = root ?? make('item', 'entry');
+    this.button = make('button', 'tile video-tile', this.element) as HTMLButtonElement;
     this.button.type = 'button';
     // Read title first, then each detail with what it is; the stylesheet shows the title last.
     this.title = make('span', 'title', this.button);

@@ -1,0 +1,6 @@
+/**
+ * Tiles a home rail starts with: more than a phone shows across (about 2.4). Home draws the rest
+ * a part a frame once that frame has been painted, and the first rail drawn at start-up
+ * (`startup/early-rail.ts`) draws these same tiles.
+ */
+export const FIRST_FRAME_TILES = 3;
