@@ -26,14 +26,19 @@ const earlyRail = (page: Page) => page.locator('#splash list');
 async function picturesLoaded(list: Locator): Promise<void> {
   const pictures = list.locator('.video-tile img');
   await expect
-    .poll(() => pictures.evaluateAll((imgs) => imgs.slice(0, 3).every((img) => img.complete)))
+    .poll(() =>
+      pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+        imgs.slice(0, 3).every((img) => img.complete),
+      ),
+    )
     .toBe(true);
 }
 
 /** Two frames drawn after now: what the page had to draw by now is on screen. */
 function twoFrames(page: Page): Promise<void> {
   return page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
 

@@ -73,20 +73,13 @@ test('thumbnails from unsafe addresses show no picture and trip no policy', asyn
   });
   await openHome(page);
 
-  const thumbs = page.locator('app-home list').first().locator('item .thumb');
-  // A tile sets its picture once it comes near the screen; until then its style is empty.
-  const inlineBackground = (index: number) =>
-    thumbs.nth(index).evaluate((element: HTMLElement) => element.style.backgroundImage);
-  for (const [index] of hostile.entries()) {
-    await thumbs.nth(index).scrollIntoViewIfNeeded();
-    await expect.poll(() => inlineBackground(index)).toBe('none');
-  }
+  const pictures = page.locator('app-home list').first().locator('item .thumb > img');
+  const source = (index: number) =>
+    pictures.nth(index).evaluate((img: HTMLImageElement) => (img.hidden ? null : img.src));
+  for (const [index] of hostile.entries()) expect(await source(index)).toBeNull();
   // The rest keep their own pictures, from the app's own origin.
   const origin = new URL(page.url()).origin;
-  await expect(thumbs.nth(hostile.length)).toHaveCSS(
-    'background-image',
-    new RegExp(`^url\\("${origin}/demo/thumbs/`),
-  );
+  expect(await source(hostile.length)).toMatch(new RegExp(`^${origin}/demo/thumbs/`));
 });
 
 test('thumbnails that name the API or the app’s own pages send no request there', async ({
@@ -121,10 +114,7 @@ test('thumbnails that name the API or the app’s own pages send no request ther
   for (const entry of await page.locator('app-home list .entry').all()) {
     await entry.scrollIntoViewIfNeeded();
   }
-  await expect(page.locator('app-home list item .thumb').first()).toHaveCSS(
-    'background-image',
-    'none',
-  );
+  await expect(page.locator('app-home list item .thumb > img').first()).toBeHidden();
 
   expect(traffic.requests.filter((line) => line.includes(marker))).toEqual([]);
   const stored = (await (await request.get('/demo/messages')).json()) as { message: string }[];

@@ -263,19 +263,35 @@ test('every icon of the tab bar and the tiles is drawn from an icon file the app
   request,
 }) => {
   await openHome(page);
-  await expect(page.locator('app-home item app-icon').first()).toBeVisible();
-  const icons = await page.locator('app-icon').evaluateAll((all) =>
+  // The tab bar's icons are icon elements; a tile's are drawn by the tile's stylesheet.
+  const urlOf = (css: string) => /url\("(.+)"\)/.exec(css)?.[1] ?? '';
+  const barIcons = await page.locator('app-icon').evaluateAll((all) =>
     all.map((icon) => {
       const box = icon.getBoundingClientRect();
-      const mask = getComputedStyle(icon).maskImage;
-      return { size: box.width > 0 && box.height > 0, url: /url\("(.+)"\)/.exec(mask)?.[1] ?? '' };
+      return { size: box.width > 0 && box.height > 0, css: getComputedStyle(icon).maskImage };
     }),
   );
-  expect(icons.length).toBeGreaterThanOrEqual(6);
+  const tile = page.locator('app-home item .video-tile').first();
+  await expect(tile).toBeVisible();
+  const tileIcons = await tile.evaluate((button) =>
+    [
+      [button.querySelector('.duration'), '::before', 'maskImage'],
+      [button.querySelector('.views'), '::before', 'maskImage'],
+      [button.querySelector('.thumb'), '::after', 'backgroundImage'],
+    ].map(([element, part, property]) => {
+      const style = getComputedStyle(element as Element, part as string);
+      return {
+        size: parseFloat(style.width) > 0 && parseFloat(style.height) > 0,
+        css: style[property as 'maskImage'],
+      };
+    }),
+  );
+  const icons = [...barIcons, ...tileIcons].map(({ size, css }) => ({ size, url: urlOf(css) }));
+  expect(barIcons.length).toBeGreaterThanOrEqual(4);
   for (const url of new Set(icons.map((icon) => icon.url))) {
     const answer = await request.get(url);
     expect(answer.status(), url).toBe(200);
-    expect(await answer.text(), url).toContain('<svg');
+    if (!url.endsWith('.png')) expect(await answer.text(), url).toContain('<svg');
   }
   expect(icons.every((icon) => icon.size)).toBe(true);
 });

@@ -1,11 +1,6 @@
 import { FIRST_FRAME_TILES } from '../../pages/home/first-frame';
 import type { VideoItem } from '../content-records';
-import {
-  drawEarlyRail,
-  forgetEarlyRail,
-  openEarlyTaps,
-  settleEarlyRail,
-} from './early-rail';
+import { drawEarlyRail, forgetEarlyRail, openEarlyTaps, settleEarlyRail } from './early-rail';
 
 const video = (n: number): Partial<VideoItem> => ({
   title: `Vídeo ${n}`,
@@ -32,7 +27,7 @@ describe('the first rail drawn before the app', () => {
   const splash = () => document.getElementById('splash') as HTMLElement;
   const tiles = () => [...splash().querySelectorAll<HTMLButtonElement>('.video-tile')];
 
-  it("draws home's first tiles of \"Mais vistos\" in the rail's markup, under the first slide", async () => {
+  it('draws home\'s first tiles of "Mais vistos" in the rail\'s markup, under the first slide', async () => {
     await drawEarlyRail(answer(JSON.stringify(HOME)), document);
     const slide = splash().querySelector<HTMLElement>('.featured');
     expect(slide?.querySelector(':scope > p.excerpt')?.textContent).toBe('Destaque do dia');
@@ -40,8 +35,9 @@ describe('the first rail drawn before the app', () => {
     expect(slide?.style.backgroundImage).toBe('none');
     const list = splash().querySelector('list');
     expect(list?.querySelector(':scope > h2.heading')?.textContent).toBe('Mais vistos');
-    const titles = [...(list?.querySelectorAll(':scope > .entries.slider > .entry > item') ?? [])]
-      .map((item) => item.querySelector('.video-tile .title')?.textContent);
+    const titles = [
+      ...(list?.querySelectorAll(':scope > .entries.slider > .entry > item') ?? []),
+    ].map((item) => item.querySelector('.video-tile .title')?.textContent);
     expect(titles).toEqual(['Vídeo 1', 'Vídeo 2', 'Vídeo 3'].slice(0, FIRST_FRAME_TILES));
     // the pictures pass the app's picture check
     expect(tiles()[0].querySelector('img')?.hasAttribute('src')).toBe(false);
@@ -73,7 +69,9 @@ describe('the first rail drawn before the app', () => {
   it('hands on the first tap only: before the app takes taps, or after', async () => {
     await drawEarlyRail(answer(JSON.stringify(HOME)), document);
     const open = vi.fn();
-    tiles()[1].querySelector('.title')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    tiles()[1]
+      .querySelector('.title')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     tiles()[0].click();
     expect(open).not.toHaveBeenCalled();
     openEarlyTaps(open);
