@@ -1,6 +1,6 @@
 import { FIRST_FRAME_TILES } from '../../pages/home/first-frame';
 import type { VideoItem } from '../content-records';
-import { drawEarlyRail, forgetEarlyRail, openEarlyTaps, settleEarlyRail } from './early-rail';
+import { drawEarlyRail, endEarlyRail, openEarlyTaps, settleEarlyRail } from './early-rail';
 
 const video = (n: number): Partial<VideoItem> => ({
   title: `Vídeo ${n}`,
@@ -19,7 +19,7 @@ describe('the first rail drawn before the app', () => {
     document.body.innerHTML = '<div id="splash"></div>';
   });
   afterEach(() => {
-    forgetEarlyRail();
+    endEarlyRail();
     document.body.innerHTML = '';
   });
 

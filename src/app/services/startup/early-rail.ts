@@ -104,8 +104,11 @@ export async function earlyPicturesReady(document: Document): Promise<void> {
   await Promise.race([decoded, new Promise((done) => setTimeout(done, PICTURE_WAIT_MS))]);
 }
 
-/** Forgets the early rail (for tests). */
-export function forgetEarlyRail(): void {
+/**
+ * Takes the early rail away and lets it go: nothing keeps its elements once the start-up picture
+ * has gone.
+ */
+export function endEarlyRail(): void {
   shown?.element.remove();
   shown = null;
   settled = false;

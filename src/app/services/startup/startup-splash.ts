@@ -11,7 +11,7 @@ import { filter, skip, take } from 'rxjs';
 import { HelperService } from '../helper.service';
 import { videoChoice } from '../navigation/video-choice';
 import { FirstContent } from './first-content';
-import { earlyPicturesReady, openEarlyTaps, settleEarlyRail } from './early-rail';
+import { earlyPicturesReady, endEarlyRail, openEarlyTaps, settleEarlyRail } from './early-rail';
 
 /**
  * The picture index.html draws before the app has loaded (`#splash`). It stays until the first
@@ -54,6 +54,7 @@ export class StartupSplash {
 
   remove(): void {
     this.document.getElementById('splash')?.remove();
+    endEarlyRail();
   }
 
   private removeOnceDrawn(): void {
