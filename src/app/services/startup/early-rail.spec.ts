@@ -79,6 +79,7 @@ describe('the first rail drawn before the app', () => {
     openEarlyTaps(open);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ title: 'Vídeo 2' }));
+    expect(tiles().map((tile) => tile.classList.contains('chosen'))).toEqual([false, true, false]);
   });
 
   it('hands on a tap made after the app takes taps', async () => {

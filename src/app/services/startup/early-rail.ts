@@ -58,9 +58,11 @@ export async function drawEarlyRail(
   const element = build(document, content, entries);
   const rail: EarlyRail = { element, tapped: null, open: null, opened: false };
   element.addEventListener('click', (event) => {
-    const index = tileIndex(element, event.target);
-    if (index === null || rail.tapped !== null) return;
-    rail.tapped = entries[index];
+    const tile = tileOf(element, event.target);
+    if (tile === null || rail.tapped !== null) return;
+    rail.tapped = entries[tile.index];
+    // Seen to be taken at once, though the video opens once the app is up.
+    tile.button.classList.add('chosen');
     openTapped(rail);
   });
   // Before the logo, which lies over the slide.
@@ -128,12 +130,14 @@ function parsed(data: string): unknown {
   }
 }
 
-/** Which tile `target` is in, or null. */
-function tileIndex(element: HTMLElement, target: EventTarget | null): number | null {
+/** The tile `target` is in, with its place in the rail, or null. */
+function tileOf(
+  element: HTMLElement,
+  target: EventTarget | null,
+): { button: Element; index: number } | null {
   const button = target instanceof Element ? target.closest('.video-tile') : null;
-  if (button === null) return null;
-  const index = [...element.querySelectorAll('.video-tile')].indexOf(button);
-  return index < 0 ? null : index;
+  const index = button === null ? -1 : [...element.querySelectorAll('.video-tile')].indexOf(button);
+  return button === null || index < 0 ? null : { button, index };
 }
 
 /**
