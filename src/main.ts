@@ -1,5 +1,5 @@
 import { markVideoTiles } from './app/components/item/video-tile';
-import { drawEarlyRail } from './app/services/startup/early-rail';
+import { drawEarlyRail, earlyRailPainted } from './app/services/startup/early-rail';
 import { startHomeRequest } from './app/services/startup/early-home-request';
 
 // The home answer is asked for first, and travels while the app below loads and starts; once it
@@ -8,4 +8,9 @@ markVideoTiles(document.documentElement);
 const homeAnswer = startHomeRequest(location.pathname, new URL(document.baseURI).pathname);
 if (homeAnswer !== null) void drawEarlyRail(homeAnswer, document);
 
-import('./app/boot').then(({ boot }) => boot()).catch((error: unknown) => console.error(error));
+import('./app/boot')
+  .then(async ({ boot }) => {
+    await earlyRailPainted();
+    return boot();
+  })
+  .catch((error: unknown) => console.error(error));

@@ -1,6 +1,12 @@
 import { FIRST_FRAME_TILES } from '../../pages/home/first-frame';
 import type { VideoItem } from '../content-records';
-import { drawEarlyRail, endEarlyRail, openEarlyTaps, settleEarlyRail } from './early-rail';
+import {
+  drawEarlyRail,
+  earlyRailPainted,
+  endEarlyRail,
+  openEarlyTaps,
+  settleEarlyRail,
+} from './early-rail';
 
 const video = (n: number): Partial<VideoItem> => ({
   title: `Vídeo ${n}`,
@@ -92,5 +98,32 @@ describe('the first rail drawn before the app', () => {
     expect(open).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ permalink: 'https://c.example/v1/' }),
     );
+  });
+
+  it.each([
+    ['the frame that paints the rail', 17, () => undefined],
+    [
+      'a short wait, on a page that draws no frames',
+      100,
+      () => vi.stubGlobal('requestAnimationFrame', () => 0),
+    ],
+  ])('lets the app start after %s', async (_what, ms, frames) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    frames();
+    try {
+      const started = vi.fn();
+      await earlyRailPainted().then(started);
+      expect(started).toHaveBeenCalledTimes(1); // nothing drawn: at once
+
+      await drawEarlyRail(answer(JSON.stringify(HOME)), document);
+      void earlyRailPainted().then(started);
+      await vi.advanceTimersByTimeAsync(ms - 2);
+      expect(started).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(2);
+      expect(started).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });

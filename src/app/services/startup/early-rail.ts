@@ -22,6 +22,8 @@ import type { TextResponse } from '../platform/http-basics';
 const HEADING = 'Mais vistos';
 /** How long the hand-over waits at most for home's copies of the pictures shown here. */
 const PICTURE_WAIT_MS = 300;
+/** How long the app's start waits at most for the early rail's first paint (a hidden page has none). */
+const PAINT_WAIT_MS = 100;
 
 interface EarlyRail {
   readonly element: HTMLElement;
@@ -33,6 +35,8 @@ interface EarlyRail {
 }
 
 let shown: EarlyRail | null = null;
+/** Resolves once the rail drawn is painted; null while none is drawn. */
+let painted: Promise<void> | null = null;
 /** The app is up and has looked for the early rail: one not drawn by then never is. */
 let settled = false;
 
@@ -68,6 +72,18 @@ export async function drawEarlyRail(
   // Before the logo, which lies over the slide.
   splash.prepend(element);
   shown = rail;
+  painted = new Promise<void>((done) => {
+    requestAnimationFrame(() => setTimeout(done));
+    setTimeout(done, PAINT_WAIT_MS);
+  });
+}
+
+/**
+ * Resolves once the early rail, if it has been drawn, is on screen: the app's start, a few long
+ * tasks, waits for it rather than hold the rail's first frame back.
+ */
+export function earlyRailPainted(): Promise<void> {
+  return painted ?? Promise.resolve();
 }
 
 /**
@@ -113,6 +129,7 @@ export async function earlyPicturesReady(document: Document): Promise<void> {
 export function endEarlyRail(): void {
   shown?.element.remove();
   shown = null;
+  painted = null;
   settled = false;
 }
 
