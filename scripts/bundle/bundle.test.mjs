@@ -25,7 +25,10 @@ import {
  * The build's own "initial" budget covers only main, which imports the app dynamically.
  */
 // Angular 22 added about 16 kB to it (487 kB in 16 files, from 471 kB in 30 on Angular 21).
-const STARTUP_BUDGET_BYTES = 495_000;
+// Home's first slide and rail drawn before the app has loaded brought about 12 kB into main:
+// the code that draws them, the answer's reader and the picture check, and the looks of the
+// tile, rail and slide now in the global styles (502 kB in 17 files).
+const STARTUP_BUDGET_BYTES = 505_000;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const bundleDir = join(root, 'dist', 'app', 'browser');
