@@ -15,6 +15,13 @@ import { log, sleep, withPhone } from './support';
 const REVEAL_TIMEOUT_MS = 20_000;
 /** After coming back home, time for the leave transition to end. */
 const SETTLE_MS = 400;
+/**
+ * Before a snapshot, time for the short timers of a tap's feedback to run out: a loader lingers
+ * 1.3 s, and the toolkit's ripple on the "Fechar" pressed keeps that button, and through it the
+ * screen left, about 0.55 s after the press. What they hold then is let go a moment later, so
+ * it is no leak; what is still held after this wait is.
+ */
+const TIMERS_SETTLE_MS = 1_500;
 
 interface HeapPoint {
   /** Bytes of JS objects in the snapshot: no compiled code, no browser nodes. */
@@ -100,8 +107,10 @@ async function heapSession(browser: Browser, origin: string): Promise<HeapSessio
     await mostWatched(page).locator('item').first().waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await playerCycle(page, 0);
+    await sleep(TIMERS_SETTLE_MS);
     const afterFirst = await heapPoint(cdp);
     for (let cycle = 1; cycle < PLAYER_CYCLES; cycle++) await playerCycle(page, cycle);
+    await sleep(TIMERS_SETTLE_MS);
     const afterLast = await heapPoint(cdp);
     return {
       afterFirst,
