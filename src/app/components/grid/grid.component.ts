@@ -102,12 +102,7 @@ export class GridComponent {
   );
   private readonly tiles = new TilePool({
     document: this.document,
-    content: (item) =>
-      tileContent(
-        item,
-        (value) => this.helper.isEmpty(value),
-        (url) => this.pictures.url(url),
-      ),
+    content: (item) => tileContent(item, (url) => this.pictures.url(url)),
     open: (item) => this.openVideo(item),
   });
   /** The rows box's styles as last written. */

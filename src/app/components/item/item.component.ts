@@ -39,13 +39,7 @@ export class ItemComponent {
     effect(() => {
       if (this.isSkeleton()) return;
       this.tile ??= this.build();
-      this.tile.fill(
-        tileContent(
-          this.item(),
-          (value) => this.helper.isEmpty(value),
-          (url) => this.pictures.url(url),
-        ),
-      );
+      this.tile.fill(tileContent(this.item(), (url) => this.pictures.url(url)));
     });
   }
 

@@ -1,4 +1,5 @@
 import type { ListEntry } from '../list/list.component';
+import { isEmpty } from '../../services/content/emptiness';
 import { clipText } from '../text/clip';
 
 /** What a video tile shows, worked out once per entry. */
@@ -114,14 +115,10 @@ function showText(detail: HTMLElement, value: HTMLElement, text: string | null):
 }
 
 /**
- * The entry's texts as a tile shows them, each cut to what a box shows (`clipText`); `isEmpty`
- * is the app's one emptiness rule.
+ * The entry's texts as a tile shows them, each cut to what a box shows (`clipText`), a detail
+ * left out when empty by the app's one rule (`isEmpty`); `picture` checks the thumbnail's address.
  */
-export function tileContent(
-  item: ListEntry,
-  isEmpty: (value: unknown) => boolean,
-  picture: (url: string) => string | null,
-): TileContent {
+export function tileContent(item: ListEntry, picture: (url: string) => string | null): TileContent {
   const detail = (value: unknown): string | null => (isEmpty(value) ? null : clipText(value));
   const url = item.thumbURL ?? '';
   return {

@@ -5,7 +5,6 @@ import { FIRST_FRAME_TILES } from '../../pages/home/first-frame';
 import { backgroundStyle } from '../addresses/background';
 import { checkPictureUrl, picturePlaces } from '../addresses/safe-addresses';
 import { type HomeContent, type VideoItem, readHomeContent } from '../content-records';
-import { isEmpty } from '../content/emptiness';
 import type { TextResponse } from '../platform/http-basics';
 
 /*
@@ -189,7 +188,7 @@ function build(document: Document, content: HomeContent, entries: VideoItem[]): 
   const row = make('div', 'entries slider', list);
   for (const entry of entries) {
     const tile = new VideoTile(document, make('item', '', make('div', 'entry', row)));
-    tile.fill(tileContent(entry, isEmpty, picture));
+    tile.fill(tileContent(entry, picture));
     // The picture is a moment's: screen readers and the keyboard meet the app's own rail.
     tile.button.tabIndex = -1;
   }
