@@ -4,3 +4,6 @@
  * (`startup/early-rail.ts`) draws these same tiles.
  */
 export const FIRST_FRAME_TILES = 3;
+
+/** The heading of home's first rail, the one drawn at start-up too. */
+export const FIRST_RAIL_HEADING = 'Mais vistos';

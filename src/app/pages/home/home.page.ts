@@ -23,7 +23,7 @@ import { LIVE_CHOICE } from '../../services/navigation/live-choice';
 import { MostWatched } from '../../services/content/most-watched';
 import { Readiness } from '../../services/device/readiness';
 import { StationSchedule } from '../../services/station/station-schedule';
-import { FIRST_FRAME_TILES } from './first-frame';
+import { FIRST_FRAME_TILES, FIRST_RAIL_HEADING } from './first-frame';
 import { OnAirComponent } from './on-air/on-air.component';
 import { SliderComponent } from './slider/slider.component';
 import { Showings } from '../../services/navigation/showings';
@@ -90,6 +90,7 @@ export class HomePage {
   protected readonly drawsPrograms = computed(() => this.drawn() >= DrawStep.Programs);
   protected readonly drawsCommercials = computed(() => this.drawn() >= DrawStep.Commercials);
 
+  protected readonly firstRailHeading = FIRST_RAIL_HEADING;
   protected readonly slides = computed(() => this.content().items.slides ?? []);
   protected readonly firstSlides = computed(() =>
     this.drawn() >= DrawStep.Slides ? this.slides() : this.slides().slice(0, 1),

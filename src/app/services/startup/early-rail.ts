@@ -1,7 +1,7 @@
 import { station } from '../../../environments/environment';
 import { VideoTile, tileContent } from '../../components/item/video-tile';
 import { clipText } from '../../components/text/clip';
-import { FIRST_FRAME_TILES } from '../../pages/home/first-frame';
+import { FIRST_FRAME_TILES, FIRST_RAIL_HEADING } from '../../pages/home/first-frame';
 import { backgroundStyle } from '../addresses/background';
 import { checkPictureUrl, picturePlaces } from '../addresses/safe-addresses';
 import { type HomeContent, type VideoItem, readHomeContent } from '../content-records';
@@ -17,8 +17,6 @@ import type { TextResponse } from '../platform/http-basics';
  * picture goes (see `StartupSplash`), so the app's are seen where these were, without a flash.
  */
 
-/** The rail's heading, as home titles it. */
-const HEADING = 'Mais vistos';
 /** How long the hand-over waits at most for home's copies of the pictures shown here. */
 const PICTURE_WAIT_MS = 300;
 /** How long the app's start waits at most for the early rail's first paint (a hidden page has none). */
@@ -184,7 +182,7 @@ function build(document: Document, content: HomeContent, entries: VideoItem[]): 
     text.textContent = clipText(first.excerpt);
   }
   const list = make('list', '', root);
-  make('h2', 'heading', list).textContent = HEADING;
+  make('h2', 'heading', list).textContent = FIRST_RAIL_HEADING;
   const row = make('div', 'entries slider', list);
   for (const entry of entries) {
     const tile = new VideoTile(document, make('item', '', make('div', 'entry', row)));
