@@ -2,8 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { API, HOME } from './support/api';
 import { type LargerText, enlargeText, textFaults } from './support/drawn-text';
 import { SCREEN_ELEMENT, type ScreenName, openScreen, shownScreen } from './support/every-screen';
-import { openHome, rail } from './support/home';
-import { tab } from './support/screens';
+import { openHome, openMoreMenu, rail } from './support/home';
 import { expect, test } from './support/test';
 
 /** What is wrong with the text of the screen shown, from its top to its end, a screen at a time. */
@@ -55,16 +54,7 @@ for (const look of LOOKS) {
         page,
       }) => {
         await openScreen(page, 'home', look);
-        await expect(page.locator('ion-select.more-select')).toBeAttached();
-        // Read once the menu has come up, not while it is still moving in.
-        const menuShown = page.evaluate(
-          () =>
-            new Promise<void>((shown) =>
-              document.addEventListener('ionPopoverDidPresent', () => shown(), { once: true }),
-            ),
-        );
-        await tab(page, 'Mais').click();
-        await menuShown;
+        await openMoreMenu(page, 'click');
         await expect(page.locator('ion-popover ion-item')).toHaveCount(4);
         expect(await textFaults(page)).toEqual([]);
       });

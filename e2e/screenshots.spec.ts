@@ -8,7 +8,7 @@ import {
   shownScreen,
 } from './support/every-screen';
 import { loaderClosed } from './support/loader';
-import { tab } from './support/screens';
+import { openMoreMenu } from './support/home';
 import { expect, test } from './support/test';
 
 /*
@@ -117,14 +117,7 @@ for (const size of SIZES) {
 
     test('the "Mais" menu looks as it did', async ({ page }) => {
       await openStillHome(page);
-      const menuShown = page.evaluate(
-        () =>
-          new Promise<void>((shown) =>
-            document.addEventListener('ionPopoverDidPresent', () => shown(), { once: true }),
-          ),
-      );
-      await tab(page, 'Mais').click();
-      await menuShown;
+      await openMoreMenu(page, 'click');
       await picturesSettled(page);
       await expect(page).toHaveScreenshot(`${size.name}-menu.png`, SAME);
     });

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { enlargeText, type LargerText } from './support/drawn-text';
+import { openMoreMenu } from './support/home';
 import { expect, test } from './support/test';
 
 /** One label as drawn: its text, size, and how far it reaches out of the box it belongs in. */
@@ -104,16 +105,7 @@ async function readScreens(page: Page, look: Look): Promise<Reading> {
   labels['carousel text'] = await drawn(page.locator('app-home .excerpt'), 'swiper-slide');
   const carouselCoveredBy = await carouselTextCovered(page);
 
-  await expect(page.locator('ion-select.more-select')).toBeAttached();
-  // Read once the popover has come up, not while it is still moving in.
-  const menuShown = page.evaluate(
-    () =>
-      new Promise<void>((shown) =>
-        document.addEventListener('ionPopoverDidPresent', () => shown(), { once: true }),
-      ),
-  );
-  await page.locator('ion-tab-button.more-tab').tap();
-  await menuShown;
+  await openMoreMenu(page);
   const entries = page.locator('ion-popover ion-item ion-radio');
   await expect(entries).toHaveCount(4);
   labels['"Mais" entries'] = await drawn(entries, 'ion-item');

@@ -29,6 +29,23 @@ export function rail(page: Page, heading: string): Locator {
   return page.locator('app-home list').filter({ has: page.locator('h2', { hasText: heading }) });
 }
 
+/**
+ * Opens the "Mais" menu by a tap (or a click) on its tab, and comes back once it is up: read then,
+ * not while it is still moving in.
+ */
+export async function openMoreMenu(page: Page, press: 'tap' | 'click' = 'tap'): Promise<void> {
+  // The menu's list is put in once the first screen is idle.
+  await expect(page.locator('ion-select.more-select')).toBeAttached();
+  const menuShown = page.evaluate(
+    () =>
+      new Promise<void>((shown) =>
+        document.addEventListener('ionPopoverDidPresent', () => shown(), { once: true }),
+      ),
+  );
+  await tab(page, 'Mais')[press]();
+  await menuShown;
+}
+
 /** Opens the "Mais" menu and chooses `label`; comes back once the menu has gone. */
 export async function chooseMore(page: Page, label: string): Promise<void> {
   // The menu's list is put in once the first screen is idle.
