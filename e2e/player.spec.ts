@@ -209,7 +209,8 @@ test('going offline stops the player with the message; "Fechar" returns home', a
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
 
-test('"Compartilhar" hands the title and the permalink to the Web Share API', async ({ page }) => {
+/** Stands a Web Share API in for the phone's share sheet, keeping what it is handed. */
+async function recordShares(page: Page): Promise<void> {
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'share', {
       configurable: true,
@@ -219,11 +220,18 @@ test('"Compartilhar" hands the title and the permalink to the Web Share API', as
       },
     });
   });
+}
+
+/** What the stand-in share sheet was handed, in order (undefined: nothing yet). */
+function sharesMade(page: Page): Promise<ShareData[] | undefined> {
+  return page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared);
+}
+
+test('"Compartilhar" hands the title and the permalink to the Web Share API', async ({ page }) => {
+  await recordShares(page);
   const { title, permalink } = await playFirstVideo(page);
   await page.getByRole('button', { name: 'Compartilhar' }).tap();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
-    .toEqual([{ title, url: permalink }]);
+  await expect.poll(() => sharesMade(page)).toEqual([{ title, url: permalink }]);
   expect(permalink).not.toContain('?');
   await expect(page.locator('app-single .copied')).toHaveCount(0);
 });
@@ -259,15 +267,7 @@ test('on a landscape screen the player fills it without a turn', async ({ page }
 test('a permalink with a query and a fragment keeps both; the player query joins its query', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        (window as unknown as { shared: ShareData[] }).shared ??= [];
-        (window as unknown as { shared: ShareData[] }).shared.push(data);
-      },
-    });
-  });
+  await recordShares(page);
   await page.route(HOME, async (route) => {
     const answer = await (await route.fetch()).json();
     const [first] = answer.moreViewed as { permalink: string }[];
@@ -283,6 +283,6 @@ test('a permalink with a query and a fragment keeps both; the player query joins
 
   await page.getByRole('button', { name: 'Compartilhar' }).tap();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
+    .poll(() => sharesMade(page))
     .toEqual([{ title: expect.any(String), url: permalink }]);
 });
