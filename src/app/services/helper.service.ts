@@ -8,6 +8,8 @@ import { AlertButtonSpec, Alerts, Refetchable } from './feedback/alerts';
 import { LoaderHandle, Loaders } from './feedback/loaders';
 import { PageNavigation } from './navigation/page-navigation';
 import { PageParams } from './navigation/page-params';
+import { videoChoice } from './navigation/video-choice';
+import type { VideoItem } from './content-records';
 import { HttpTransport, TextResponse } from './platform/http-transport';
 import { LinkOpener } from './platform/link-opener';
 import { isEmpty } from './content/emptiness';
@@ -73,6 +75,12 @@ export class HelperService {
 
   callPageWithParameters(page: string, extra: PageParams | null = null): void {
     this.navigation.goReturningHere(page, extra).catch(() => undefined);
+  }
+
+  /** Plays a video tile's entry; the way back is this screen, with its params beside it once. */
+  openVideo(item: Partial<VideoItem>): void {
+    const { page, params } = videoChoice(item);
+    this.callPageWithParameters(page, params);
   }
 
   getCurrentPage(): string {

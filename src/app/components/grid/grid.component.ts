@@ -31,7 +31,6 @@ import {
 import { GridFollower } from './grid-follower';
 import { Shown, TilePool } from './tile-pool';
 import { tileContent } from '../item/video-tile';
-import { videoChoice } from '../../services/navigation/video-choice';
 
 /**
  * At most this many tiles are in the page. A video tile is twelve elements, a programme card
@@ -103,7 +102,7 @@ export class GridComponent {
   private readonly tiles = new TilePool({
     document: this.document,
     content: (item) => tileContent(item, (url) => this.pictures.url(url)),
-    open: (item) => this.openVideo(item),
+    open: (item) => this.helper.openVideo(item),
   });
   /** The rows box's styles as last written. */
   private readonly written = { top: '', bottom: '', height: '', rowHeight: '', placed: false };
@@ -216,11 +215,5 @@ export class GridComponent {
       if (this.cards().length > 0) this.cards.set([]);
       this.tiles.render(rows, shown);
     }
-  }
-
-  private openVideo(item: ListEntry): void {
-    // The helper records where we are: this screen's path, with its params beside it once.
-    const { page, params } = videoChoice(item);
-    this.helper.callPageWithParameters(page, params);
   }
 }

@@ -10,7 +10,6 @@ import {
 import { PictureCheck } from '../../services/addresses/picture-check';
 import { VideoItem } from '../../services/content-records';
 import { HelperService } from '../../services/helper.service';
-import { videoChoice } from '../../services/navigation/video-choice';
 import { VideoTile, tileContent } from './video-tile';
 
 /**
@@ -44,9 +43,7 @@ export class ItemComponent {
   }
 
   openVideo(): void {
-    // The helper records where we are: this screen's path, with its params beside it once.
-    const { page, params } = videoChoice(this.item());
-    this.helper.callPageWithParameters(page, params);
+    this.helper.openVideo(this.item());
   }
 
   private build(): VideoTile {

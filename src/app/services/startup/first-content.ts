@@ -16,7 +16,6 @@ export class FirstContent {
   readonly topShown = this.isTopShown.asReadonly();
 
   markShown(): void {
-    this.isTopShown.set(true);
     this.isShown.set(true);
   }
 

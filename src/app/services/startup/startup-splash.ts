@@ -9,7 +9,6 @@ import {
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, skip, take } from 'rxjs';
 import { HelperService } from '../helper.service';
-import { videoChoice } from '../navigation/video-choice';
 import { FirstContent } from './first-content';
 import { earlyPicturesReady, endEarlyRail, openEarlyTaps, settleEarlyRail } from './early-rail';
 
@@ -42,10 +41,7 @@ export class StartupSplash {
         this.removeOnceDrawn();
         return;
       }
-      openEarlyTaps((item) => {
-        const { page, params } = videoChoice(item);
-        this.helper.callPageWithParameters(page, params);
-      });
+      openEarlyTaps((item) => this.helper.openVideo(item));
       this.removeOnceHomeShown();
       // A tap on an early tile may have opened the player before home was shown.
       navigationsDone.pipe(skip(1), take(1)).subscribe(() => this.removeOnceDrawn());
